@@ -1,0 +1,85 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../server/src/app';
+
+export const DEMO = { matricula: '20230001', senha: 'talvo123', nome: 'Ana Beatriz Souza' };
+
+export interface Service {
+  url: string;
+  app: FastifyInstance;
+  /** makes the service misbehave; see server/src/faults.ts */
+  fault(rule: Record<string, unknown>): Promise<void>;
+  settings(values: Record<string, unknown>): Promise<void>;
+}
+
+interface Fixtures {
+  /** what the browser console printed during the test */
+  consoleLines: string[];
+}
+
+// Each worker runs its own service in test mode, with a database of its own
+// that is seeded afresh before every test.
+export const test = base.extend<Fixtures, { service: Service }>({
+  service: [
+    async ({}, use) => {
+      const dir = mkdtempSync(join(tmpdir(), 'vz-e2e-'));
+      const app = await buildApp({ dbFile: join(dir, 'test.db'), testMode: true, staticDir: 'dist' });
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const address = app.server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      const post = async (url: string, payload: unknown) => {
+        const res = await app.inject({ method: 'POST', url, payload: payload as Record<string, unknown> });
+        if (res.statusCode >= 300) throw new Error(`${url}: ${res.statusCode} ${res.body}`);
+      };
+      await use({
+        url: `http://127.0.0.1:${port}/`,
+        app,
+        fault: (rule) => post('/__test/faults', rule),
+        settings: (values) => post('/__test/settings', values),
+      });
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ service }, use) => use(service.url),
+  consoleLines: [
+    async ({ page, service }, use) => {
+      await service.app.inject({ method: 'DELETE', url: '/__test/faults' });
+      await service.app.inject({ method: 'POST', url: '/__test/reset' });
+      const lines: string[] = [];
+      page.on('console', (m) => lines.push(m.text()));
+      page.on('pageerror', (e) => lines.push('pageerror: ' + e.message));
+      await use(lines);
+      // secrets never reach the console
+      const leaked = lines.filter((l) => l.includes(DEMO.senha) || /[0-9a-f]{40,}/i.test(l));
+      expect(leaked, 'console lines with a password or token').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Opens the app and waits for the sign-in form. */
+export async function openForm(page: Page): Promise<void> {
+  await page.goto('./');
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
+}
+
+export async function signIn(page: Page, matricula = DEMO.matricula, senha = DEMO.senha): Promise<void> {
+  await openForm(page);
+  await page.getByLabel('Matrícula').fill(matricula);
+  await page.getByLabel('Senha').fill(senha);
+  await page.getByRole('button', { name: 'Entrar' }).click();
+}
+
+export async function storedSession(page: Page): Promise<{ token: string | null; matricula: string | null }> {
+  return page.evaluate(() => ({
+    token: localStorage.getItem('CapacitorStorage.token'),
+    matricula: localStorage.getItem('CapacitorStorage.matricula'),
+  }));
+}

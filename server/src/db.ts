@@ -1,0 +1,74 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { features, type SeedContext } from './seed/index';
+import { hashPassword } from './passwords';
+
+export type Db = Database.Database;
+
+export interface OpenOptions {
+  /** drop every table and seed again */
+  reset?: boolean;
+  /** the password of the demo accounts; see README */
+  demoPassword?: string;
+  now?: Date;
+}
+
+export const DEFAULT_DEMO_PASSWORD = 'talvo123';
+
+/** Opens (creating when needed) the database and seeds whatever has not been seeded yet. */
+export function openDb(file: string, opts: OpenOptions = {}): Db {
+  const memory = file === ':memory:';
+  if (!memory) mkdirSync(dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (!memory) db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 2000');
+  if (opts.reset) dropAll(db);
+  seed(db, opts);
+  return db;
+}
+
+/** Drops every table and seeds from scratch; the connection stays open. */
+export function resetDb(db: Db, opts: Omit<OpenOptions, 'reset'> = {}): void {
+  dropAll(db);
+  seed(db, opts);
+}
+
+function dropAll(db: Db): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[];
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const t of tables) db.exec(`DROP TABLE IF EXISTS "${t.replaceAll('"', '""')}"`);
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}
+
+// Each feature is seeded once and recorded, so a feature added later gets its
+// tables and data in an existing database without a reset.
+function seed(db: Db, opts: OpenOptions): void {
+  db.exec('CREATE TABLE IF NOT EXISTS semeados (feature TEXT PRIMARY KEY, em TEXT NOT NULL)');
+  const done = new Set(db.prepare('SELECT feature FROM semeados').pluck().all() as string[]);
+  const demoPassword = opts.demoPassword || DEFAULT_DEMO_PASSWORD;
+  let demoHash: string | undefined;
+  const ctx: SeedContext = {
+    now: opts.now ?? new Date(),
+    // one hash for all demo accounts: scrypt is deliberately slow
+    demoPasswordHash: () => (demoHash ??= hashPassword(demoPassword)),
+  };
+  const mark = db.prepare('INSERT INTO semeados (feature, em) VALUES (?, ?)');
+  for (const feature of features) {
+    if (done.has(feature.name)) continue;
+    db.transaction(() => {
+      db.exec(feature.schema);
+      feature.seed(db, ctx);
+      mark.run(feature.name, ctx.now.toISOString());
+    })();
+  }
+}

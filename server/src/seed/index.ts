@@ -1,0 +1,20 @@
+import type { Db } from '../db';
+import { alunos } from './alunos';
+import { versao } from './versao';
+
+export interface SeedContext {
+  /** the moment of seeding; dates of demo data are placed around it */
+  now: Date;
+  /** scrypt hash of the demo accounts' password */
+  demoPasswordHash(): string;
+}
+
+/** One feature's tables and demo data. `name` records that it was seeded. */
+export interface SeedFeature {
+  name: string;
+  schema: string;
+  seed(db: Db, ctx: SeedContext): void;
+}
+
+// In seeding order: a feature may refer to the rows of those above it.
+export const features: readonly SeedFeature[] = [alunos, versao];

@@ -1,0 +1,30 @@
+import type { FastifyInstance } from 'fastify';
+import type { LoginAnswer } from '../../src/contract/session';
+import { buildApp, SERVICE_PREFIX, type AppOptions } from './app';
+
+export const DEMO = { matricula: '20230001', senha: 'talvo123' } as const;
+
+/** A service on a fresh in-memory database, in test mode unless told otherwise. */
+export function testApp(opts: Partial<AppOptions> = {}): Promise<FastifyInstance> {
+  return buildApp({ dbFile: ':memory:', testMode: true, ...opts });
+}
+
+export const api = (path: string) => SERVICE_PREFIX + path;
+
+/** Signs in with a form body, as the app does. */
+export async function signIn(app: FastifyInstance, fields: Record<string, string> = DEMO): Promise<LoginAnswer> {
+  const res = await app.inject({
+    method: 'POST',
+    url: api('/login/aluno'),
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ plataforma: 'Android', versao: '14', REGID: 'reg-1', uuid: 'uuid-1', modelo: 'Pixel 8', api: '/v1', ...fields }).toString(),
+  });
+  return res.json();
+}
+
+/** The auth-token header of a fresh session of the demo student. */
+export async function authHeader(app: FastifyInstance, fields: Record<string, string> = DEMO): Promise<{ 'auth-token': string }> {
+  const { body } = await signIn(app, fields);
+  if (!body?.token) throw new Error('demo sign-in failed');
+  return { 'auth-token': `${body.token}:${body.matricula}` };
+}

@@ -1,0 +1,104 @@
+import { events } from '../events';
+import { SESSION_ENDED } from '@/contract/envelope';
+import { appRestarter, persistentStore, toaster, type AppRestarter, type KeyValueStore, type Toaster } from '@/platform';
+import { ExchangeFailure } from './failure';
+
+export interface ExchangeRequest {
+  method: 'GET' | 'POST';
+  /** full address, query included */
+  url: string;
+  headers?: Record<string, string>;
+  body?: string;
+  /** milliseconds; null for none */
+  timeout: number | null;
+}
+
+export interface ExchangeDeps {
+  fetch: typeof fetch;
+  toaster: Toaster;
+  store: KeyValueStore;
+  restarter: AppRestarter;
+  emit: (name: string) => void;
+  /** time the student gets to read the sign-out toast before the restart */
+  restartDelay: number;
+}
+
+export type Exchange = (req: ExchangeRequest) => Promise<Record<string, unknown>>;
+
+const NO_CONNECTION = 'Aparentemente você esta sem conexão com a internet!';
+const HTTP_ERROR = 'Ocorreu um erro de conexão no aplicativo! Código: ';
+const SIGNED_OUT = 'Você não esta mais conectado! Aguarde...';
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+async function forcedSignOut(deps: ExchangeDeps): Promise<void> {
+  await Promise.allSettled([deps.store.remove('token'), deps.store.remove('matricula')]);
+  void deps.toaster.show(SIGNED_OUT);
+  setTimeout(() => deps.restarter.restart(), deps.restartDelay);
+}
+
+/**
+ * Every call to the service passes here: the busy overlay, the forced sign-out on
+ * "desconectado", the connection toasts. Resolves with the answer record; rejects
+ * with an ExchangeFailure, never with anything else. Nothing is retried.
+ */
+export function createExchange(deps: ExchangeDeps): Exchange {
+  return async function exchange(req) {
+    deps.emit('loading:show');
+    const abort = new AbortController();
+    let timedOut = false;
+    const timer = req.timeout === null ? undefined : setTimeout(() => { timedOut = true; abort.abort(); }, req.timeout);
+
+    let res: Response;
+    let text: string;
+    try {
+      res = await deps.fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: abort.signal });
+      text = await res.text();
+    } catch {
+      clearTimeout(timer);
+      void deps.toaster.show(NO_CONNECTION);
+      deps.emit('loading:hide');
+      throw new ExchangeFailure(0, timedOut ? 'timeout' : 'network');
+    }
+    clearTimeout(timer);
+
+    if (!res.ok) {
+      void deps.toaster.show(HTTP_ERROR + res.status);
+      deps.emit('loading:hide');
+      throw new ExchangeFailure(res.status, 'http');
+    }
+
+    let answer: unknown;
+    try {
+      answer = JSON.parse(text);
+    } catch {
+      answer = undefined;
+    }
+    if (Array.isArray(answer)) {
+      // every caller expects a record
+      deps.emit('loading:hide');
+      throw new ExchangeFailure(res.status, 'list');
+    }
+    if (!isRecord(answer)) {
+      void deps.toaster.show(HTTP_ERROR + res.status);
+      deps.emit('loading:hide');
+      throw new ExchangeFailure(res.status, 'unreadable');
+    }
+    if (answer.status !== true && answer.message === SESSION_ENDED) {
+      await forcedSignOut(deps);
+    }
+    deps.emit('loading:hide');
+    return answer;
+  };
+}
+
+export const exchange: Exchange = createExchange({
+  fetch: (...args) => globalThis.fetch(...args),
+  toaster,
+  store: persistentStore,
+  restarter: appRestarter,
+  emit: (name) => events.emit(name),
+  restartDelay: 1500,
+});

@@ -1,0 +1,65 @@
+import { createRouter, createWebHashHistory } from '@ionic/vue-router';
+import type { RouteComponent, RouteRecordRaw, Router } from 'vue-router';
+import { PERFIL } from './settings';
+import { shell } from './shell';
+import type { ScreenEntry } from './screenTable';
+import { setScreenParamsSource } from './exchange/resourceGroup';
+
+export type LazyScreen = () => Promise<RouteComponent | { default: RouteComponent }>;
+
+export interface ScreenMeta {
+  screen: string;
+  title: string;
+  backButton: boolean;
+  shell: boolean;
+}
+
+declare module 'vue-router' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface RouteMeta extends Partial<ScreenMeta> {}
+}
+
+/** The screen table's address turned into a router path and its optional query names. */
+export function routePath(address: string): string {
+  const path = address.split('?')[0]!.replace(/\/+$/, '');
+  return path.startsWith('/') ? path : '/' + path;
+}
+
+const OPEN_WITHOUT_SESSION = new Set(['login', 'erro']);
+const NO_MENU_DRAG = new Set(['app.horarios', 'app.horariosPlantonistas']);
+
+/** Where a change of screen may go: everything but the sign-in and error screens needs a session. */
+export function guardTarget(target: string | undefined, authenticated: boolean): 'login' | null {
+  return !authenticated && !OPEN_WITHOUT_SESSION.has(target ?? '') ? 'login' : null;
+}
+
+export function menuDragAllowed(target: string | undefined): boolean {
+  return !NO_MENU_DRAG.has(target ?? '');
+}
+
+export function buildRoutes(screens: readonly ScreenEntry[], component: (name: string) => LazyScreen): RouteRecordRaw[] {
+  const routes: RouteRecordRaw[] = screens.map((s) => ({
+    path: routePath(s.address),
+    name: s.name,
+    component: component(s.name),
+    meta: { screen: s.name, title: s.title, backButton: s.backButton, shell: s.shell },
+  }));
+  // the shell's own address and any unknown address lead to the sign-in screen
+  routes.push({ path: '/', redirect: '/login' }, { path: '/:unknown(.*)*', redirect: '/login' });
+  return routes;
+}
+
+export function createAppRouter(screens: readonly ScreenEntry[], component: (name: string) => LazyScreen): Router {
+  const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(screens, component) });
+  router.beforeEach((to) => {
+    const name = typeof to.name === 'string' ? to.name : undefined;
+    shell.menuSwipe = menuDragAllowed(name);
+    return guardTarget(name, PERFIL.authenticated) ? { name: 'login', replace: true } : true;
+  });
+  setScreenParamsSource(() => {
+    const out: Record<string, string> = {};
+    for (const [k, v] of Object.entries(router.currentRoute.value.params)) out[k] = String(Array.isArray(v) ? v[0] : v);
+    return out;
+  });
+  return router;
+}

@@ -1,0 +1,113 @@
+import { onUnmounted, reactive, shallowRef, type ShallowRef } from 'vue';
+import { onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
+import { useRoute, useRouter, type Router } from 'vue-router';
+import { events } from './events';
+import { ui as defaultUi, type ScreenUi } from './ui';
+
+export type ScreenParams = Record<string, string | number | undefined>;
+
+export interface Navigation {
+  /** opens a screen by its name */
+  go(screen: string, params?: ScreenParams, query?: ScreenParams): void;
+  /** opens a screen in place of the current one, leaving nothing to go back to */
+  replace(screen: string, params?: ScreenParams): void;
+  /** opens an in-app address such as "#/agenda" or "/agenda" */
+  goAddress(address: string): void;
+  back(): void;
+}
+
+/** Everything a screen's logic is given; timers and listeners end when the screen is left. */
+export interface ScreenContext {
+  params: Record<string, string>;
+  query: Record<string, string>;
+  nav: Navigation;
+  ui: ScreenUi;
+  later(ms: number, fn: () => void): void;
+  on(event: string, fn: (payload?: unknown) => void): void;
+}
+
+export interface ScreenLogic {
+  open?(): unknown;
+  close?(): void;
+}
+
+function asStrings(o: Record<string, unknown>): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(o)) out[k] = Array.isArray(v) ? String(v[0] ?? '') : v == null ? '' : String(v);
+  return out;
+}
+
+function clean(p?: ScreenParams): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(p ?? {})) if (v !== undefined) out[k] = String(v);
+  return out;
+}
+
+export function routerNavigation(router: Router): Navigation {
+  return {
+    go: (name, params, query) => void router.push({ name, params: clean(params), query: clean(query) }),
+    replace: (name, params) => void router.replace({ name, params: clean(params) }),
+    goAddress: (address) => void router.push(address.replace(/^#/, '') || '/'),
+    back: () => router.back(),
+  };
+}
+
+/** A context whose timers and listeners can all be released at once. */
+export function createScreenContext(base: Omit<ScreenContext, 'later' | 'on'>): { ctx: ScreenContext; release(): void } {
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const offs: (() => void)[] = [];
+  let released = false;
+  const ctx: ScreenContext = {
+    ...base,
+    later(ms, fn) {
+      if (released) return;
+      const t = setTimeout(() => { timers.delete(t); fn(); }, ms);
+      timers.add(t);
+    },
+    on(event, fn) {
+      if (!released) offs.push(events.on(event, fn));
+    },
+  };
+  return {
+    ctx,
+    release() {
+      released = true;
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      offs.splice(0).forEach((off) => off());
+    },
+  };
+}
+
+/**
+ * Builds the screen's logic afresh on every entry (screens are not cached), runs
+ * its opening step on the reactive instance and releases it when the page is left.
+ */
+export function useScreen<T extends ScreenLogic>(factory: (ctx: ScreenContext) => T, ui: ScreenUi = defaultUi): ShallowRef<T> {
+  const route = useRoute();
+  const nav = routerNavigation(useRouter());
+  let release = () => {};
+  const build = (): T => {
+    const made = createScreenContext({ params: asStrings(route.params), query: asStrings(route.query), nav, ui });
+    release = made.release;
+    return reactive(factory(made.ctx)) as T;
+  };
+  const current = shallowRef(build()) as ShallowRef<T>;
+  let fresh = true;
+  const leave = () => {
+    current.value.close?.();
+    release();
+  };
+
+  onIonViewWillEnter(() => {
+    if (!fresh) current.value = build();
+    fresh = false;
+    void current.value.open?.();
+  });
+  onIonViewDidLeave(() => {
+    leave();
+    fresh = false;
+  });
+  onUnmounted(leave);
+  return current;
+}

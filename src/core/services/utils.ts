@@ -1,0 +1,29 @@
+import { safeUrl } from '../display/safeUrl';
+import { browser, deviceReady, toaster, type BrowserFacility, type Toaster } from '@/platform';
+
+export interface UtilsService {
+  /** A long toast in the middle of the screen. */
+  Toast(text: string): void;
+  /** Opens the address in the system browser, outside the app. */
+  browserSystem(url: string): void;
+  /** Opens the address in an in-app window with a "Fechar" button, zoomable. */
+  browserBlank(url: string): void;
+}
+
+export function createUtils(deps: { toaster: Toaster; browser: BrowserFacility; ready: () => Promise<void> }): UtilsService {
+  return {
+    Toast(text) {
+      void deps.toaster.show(text);
+    },
+    browserSystem(url) {
+      const safe = safeUrl(url);
+      if (safe) void deps.ready().then(() => deps.browser.openSystem(safe));
+    },
+    browserBlank(url) {
+      const safe = safeUrl(url);
+      if (safe) void deps.ready().then(() => deps.browser.openInApp(safe, { closeButtonText: 'Fechar', zoom: true }));
+    },
+  };
+}
+
+export const Utils: UtilsService = createUtils({ toaster, browser, ready: deviceReady });

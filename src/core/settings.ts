@@ -1,0 +1,56 @@
+import type { Perfil } from '@/contract/session';
+
+const env = import.meta.env;
+
+/** Where the student-area service lives unless the build says otherwise. */
+export function defaultServiceUrl(origin = globalThis.location?.origin ?? 'http://localhost'): string {
+  return `${origin}/app-ar-curso`;
+}
+
+function trimSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** Deployment values, fixed at build time. */
+export const deployment = {
+  serviceUrl: trimSlash(env.VITE_SERVICE_URL || defaultServiceUrl()),
+  pushSenderId: env.VITE_PUSH_SENDER_ID || '000000000000',
+  qrDomains: (env.VITE_QR_DOMAINS || 'talvo.com.br,cursotalvo.com.br,colegiotalvo.com.br,talvo.app')
+    .split(',')
+    .map((d) => d.trim().toLowerCase())
+    .filter(Boolean),
+};
+
+export interface PerfilSettings {
+  authenticated: boolean;
+  perfil: Perfil;
+  url: string;
+  version: string;
+  timeout: number;
+  version_app: string;
+  unidade?: string;
+}
+
+/** Settings and session of this run; nothing of it is persisted. */
+export const PERFIL: PerfilSettings = {
+  authenticated: false,
+  perfil: {},
+  url: deployment.serviceUrl,
+  version: '/v1',
+  timeout: 60000,
+  version_app: '220',
+  unidade: undefined,
+};
+
+/** Handed unchanged to the push facility at start-up. */
+export const PUSH = {
+  android: { senderID: deployment.pushSenderId, icon: 'icone', iconColor: '#c80000' },
+  ios: { alert: 'true', badge: 'true', sound: 'true' },
+} as const;
+
+export type PushSettings = typeof PUSH;
+
+/** The address prefix of every request: base address + API version. */
+export function apiBase(): string {
+  return PERFIL.url + PERFIL.version;
+}

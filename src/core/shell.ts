@@ -1,0 +1,51 @@
+import { reactive } from 'vue';
+import { PERFIL, apiBase } from './settings';
+import { safeUrl } from './display/safeUrl';
+import { browser as defaultBrowser, deviceReady, type BrowserFacility } from '@/platform';
+
+/** Values every screen can see, alive for the run. */
+export const shell = reactive({
+  total_mensagens: 0,
+  foto_perfil: 'img/avatar.jpg?' + Date.now(),
+  tutorial_boletim: undefined as string | undefined,
+  /** the side menu's drag gesture; off on the timetable screens */
+  menuSwipe: true,
+});
+
+/** A profile picture address that is fetched anew. */
+export function freshPicture(thumb: unknown): string {
+  return (typeof thumb === 'string' && thumb ? thumb : 'img/avatar.jpg') + '?' + Date.now();
+}
+
+export interface Banner {
+  tipo?: string;
+  link?: string | { video_id?: string; video_tipo?: string };
+  image?: string;
+}
+
+export function createShellActions(browser: BrowserFacility, ready: () => Promise<void>) {
+  function verVideo(id: string, tipo = 'vimeo'): void {
+    if (tipo === 'vimeo') {
+      const seg = (v: unknown) => encodeURIComponent(String(v ?? ''));
+      const url = `${apiBase()}/ead/verVideo/${seg(id)}/${seg(PERFIL.perfil.token)}/${seg(PERFIL.perfil.matricula)}`;
+      void ready().then(() => browser.openInApp(url, { closeButtonText: 'Fechar', zoom: false }));
+    } else if (tipo === 'youtube') {
+      void browser.openSystem('https://www.youtube.com/watch?v=' + encodeURIComponent(id));
+    }
+  }
+
+  function openBrowser(banner: Banner): void {
+    void ready().then(() => {
+      if (banner.tipo === 'video' && typeof banner.link === 'object' && banner.link) {
+        verVideo(String(banner.link.video_id ?? ''), banner.link.video_tipo || undefined);
+      } else {
+        const link = safeUrl(banner.link);
+        if (link) void browser.openSystem(link);
+      }
+    });
+  }
+
+  return { verVideo, openBrowser };
+}
+
+export const { verVideo, openBrowser } = createShellActions(defaultBrowser, deviceReady);

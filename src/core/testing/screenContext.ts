@@ -1,0 +1,37 @@
+import { createScreenContext, type Navigation, type ScreenContext } from '../screen';
+import type { AlertOptions, ScreenUi } from '../ui';
+
+/** A screen context for tests: navigation, toasts and pop-ups are recorded. */
+export function fakeScreenContext(params: Record<string, string> = {}, query: Record<string, string> = {}) {
+  const toasts: string[] = [];
+  const alerts: AlertOptions[] = [];
+  const visits: { screen: string; params?: object; query?: object; replace?: boolean }[] = [];
+  let answerAlert: (o: AlertOptions) => string = (o) => {
+    const b = o.buttons?.[0];
+    return typeof b === 'string' ? b : (b?.text ?? '');
+  };
+  const nav: Navigation = {
+    go: (screen, p, q) => void visits.push({ screen, params: p, query: q }),
+    replace: (screen, p) => void visits.push({ screen, params: p, replace: true }),
+    goAddress: (address) => void visits.push({ screen: address }),
+    back: () => void visits.push({ screen: '<back>' }),
+  };
+  const ui: ScreenUi = {
+    toast: (t) => void toasts.push(t),
+    alert: async (o) => {
+      alerts.push(o);
+      return answerAlert(o);
+    },
+  };
+  const made = createScreenContext({ params, query, nav, ui });
+  return {
+    ctx: made.ctx as ScreenContext,
+    release: made.release,
+    toasts,
+    alerts,
+    visits,
+    onAlert(fn: (o: AlertOptions) => string) {
+      answerAlert = fn;
+    },
+  };
+}

@@ -1,0 +1,42 @@
+import { alertController } from '@ionic/vue';
+import { toaster } from '@/platform';
+
+export interface AlertButton {
+  text: string;
+  role?: string;
+  cssClass?: string;
+}
+
+export interface AlertOptions {
+  header?: string;
+  message?: string;
+  buttons?: (AlertButton | string)[];
+  /** false: the student must press a button */
+  dismissible?: boolean;
+}
+
+/** What a screen may show besides its own template. */
+export interface ScreenUi {
+  toast(text: string): void;
+  /** Resolves with the text of the button pressed ('' when dismissed otherwise). */
+  alert(options: AlertOptions): Promise<string>;
+}
+
+export const ui: ScreenUi = {
+  toast(text) {
+    void toaster.show(text);
+  },
+  async alert(o) {
+    const buttons = (o.buttons ?? ['OK']).map((b) => (typeof b === 'string' ? { text: b } : b));
+    let pressed = '';
+    const a = await alertController.create({
+      header: o.header,
+      message: o.message,
+      backdropDismiss: o.dismissible ?? false,
+      buttons: buttons.map((b) => ({ ...b, handler: () => { pressed = b.text; } })),
+    });
+    await a.present();
+    await a.onDidDismiss();
+    return pressed;
+  },
+};

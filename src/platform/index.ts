@@ -1,0 +1,8 @@
+// The device facilities, each behind a small interface.
+export * from './runtime';
+export * from './store';
+export * from './device';
+export * from './push';
+export * from './keyboard';
+export * from './browser';
+export * from './toast';

@@ -1,0 +1,37 @@
+import { PushNotifications } from '@capacitor/push-notifications';
+import { isNative } from './runtime';
+
+export type PushEvent =
+  | { type: 'registration'; registrationId: string }
+  | { type: 'error'; error: string }
+  | { type: 'notification'; data: unknown };
+
+export interface PushFacility {
+  /** Registers the device; every outcome and later message arrives through onEvent. */
+  register(settings: unknown, onEvent: (event: PushEvent) => void): void;
+}
+
+// The sender, icon and alert settings live in the native projects' config;
+// the plugin takes none of them at run time.
+const nativePush: PushFacility = {
+  register(_settings, onEvent) {
+    void (async () => {
+      await PushNotifications.addListener('registration', (t) => onEvent({ type: 'registration', registrationId: t.value }));
+      await PushNotifications.addListener('registrationError', (e) => onEvent({ type: 'error', error: e.error }));
+      await PushNotifications.addListener('pushNotificationReceived', (n) => onEvent({ type: 'notification', data: n }));
+      try {
+        const perm = await PushNotifications.requestPermissions();
+        if (perm.receive !== 'granted') {
+          onEvent({ type: 'error', error: 'permission ' + perm.receive });
+          return;
+        }
+        await PushNotifications.register();
+      } catch (e) {
+        onEvent({ type: 'error', error: String(e) });
+      }
+    })();
+  },
+};
+
+/** null where the device offers no push facility (the web). */
+export const push: PushFacility | null = isNative ? nativePush : null;

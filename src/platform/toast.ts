@@ -1,0 +1,17 @@
+import { toastController } from '@ionic/vue';
+
+export interface Toaster {
+  /** Shows the text for a long while, centred on the screen. */
+  show(text: string): Promise<void>;
+}
+
+export const toaster: Toaster = {
+  async show(text) {
+    try {
+      const t = await toastController.create({ message: text, duration: 3500, position: 'middle', cssClass: 'app-toast' });
+      await t.present();
+    } catch {
+      // no toast facility: the app goes on
+    }
+  },
+};

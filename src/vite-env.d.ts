@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Base address of the student-area service, with its path prefix. */
+  readonly VITE_SERVICE_URL?: string;
+  /** Sender identifier of the push project (decimal digits). */
+  readonly VITE_PUSH_SENDER_ID?: string;
+  /** Comma-separated domains whose QR codes the reader accepts. */
+  readonly VITE_QR_DOMAINS?: string;
+  readonly VITE_APP_ID?: string;
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}

@@ -1,0 +1,81 @@
+import type { Plugin } from 'vite';
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath } from 'node:url';
+
+// Vite does not tree-shake @ionic/core: every component module registers itself
+// on import. Marking them side-effect free lets unused components drop out.
+function ionicTreeShaking(): Plugin {
+  return {
+    name: 'ionic-tree-shaking',
+    enforce: 'pre',
+    transform(_code, id) {
+      if (/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id)) {
+        return { code: _code, map: null, moduleSideEffects: false };
+      }
+      return null;
+    },
+  };
+}
+
+// Requests, pictures and windows go only to our own origin and the service's.
+export function contentSecurityPolicy(serviceUrl: string | undefined): string {
+  let service = '';
+  if (serviceUrl) {
+    try {
+      service = ' ' + new URL(serviceUrl).origin;
+    } catch {
+      throw new Error(`VITE_SERVICE_URL is not an address: ${serviceUrl}`);
+    }
+  }
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `connect-src 'self'${service}`,
+    `img-src 'self'${service} data: blob:`,
+    `frame-src 'self'${service} https:`,
+    "font-src 'self' data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+function csp(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const policy = contentSecurityPolicy(process.env.VITE_SERVICE_URL);
+      return html.replace('<!--csp-->', `<meta http-equiv="Content-Security-Policy" content="${policy}" />`);
+    },
+  };
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), ionicTreeShaking(), csp()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  build: { outDir: 'dist', target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200 },
+  server: {
+    proxy: { '/app-ar-curso': { target: `http://127.0.0.1:${process.env.SERVICE_PORT ?? '8100'}` } },
+  },
+  test: {
+    projects: [
+      {
+        extends: true,
+        test: {
+          name: 'app',
+          include: ['src/**/*.test.ts'],
+          environment: 'happy-dom',
+          setupFiles: ['src/test-setup.ts'],
+        },
+      },
+      {
+        extends: true,
+        test: { name: 'service', include: ['server/**/*.test.ts'], environment: 'node' },
+      },
+    ],
+  },
+});
