@@ -87,6 +87,19 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.decorateRequest('sessao', null);
   app.addHook('onClose', async () => db.close());
 
+  // before any route: routes keep the error handler they were registered under
+  app.setNotFoundHandler((_request, reply) => {
+    reply.code(404).send({ status: false, message: 'Endereço não encontrado.' });
+  });
+  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) request.log.error(error);
+    reply.code(status).send({
+      status: false,
+      message: status >= 500 ? 'Ocorreu um erro no serviço. Tente novamente mais tarde.' : 'Requisição inválida.',
+    });
+  });
+
   await app.register(formbody, { parser: parseFormBody });
   // The app is normally served from this same origin; tests may run it from another.
   if (config.testMode || opts.cors) {
@@ -110,16 +123,5 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     await app.register(fastifyStatic, { root: resolve(opts.staticDir), prefix: '/' });
   }
 
-  app.setNotFoundHandler((_request, reply) => {
-    reply.code(404).send({ status: false, message: 'Endereço não encontrado.' });
-  });
-  app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    if (status >= 500) request.log.error(error);
-    reply.code(status).send({
-      status: false,
-      message: status >= 500 ? 'Ocorreu um erro no serviço. Tente novamente mais tarde.' : 'Requisição inválida.',
-    });
-  });
   return app;
 }

@@ -26,12 +26,11 @@ if (env.DB_FILE) dbFile = resolve(env.DB_FILE);
 else if (testMode) dbFile = join((tempDir = mkdtempSync(join(tmpdir(), 'varo-zorezorir-'))), 'test.db');
 else dbFile = join(root, 'server/data/dev.db');
 
+// STATIC_DIR set but empty: the service alone (the dev server serves the app).
 const builtApp = join(root, 'dist');
-const staticDir = env.STATIC_DIR
-  ? resolve(env.STATIC_DIR)
-  : statSync(builtApp, { throwIfNoEntry: false })?.isDirectory()
-    ? builtApp
-    : undefined;
+let staticDir: string | undefined;
+if (env.STATIC_DIR !== undefined) staticDir = env.STATIC_DIR ? resolve(env.STATIC_DIR) : undefined;
+else if (statSync(builtApp, { throwIfNoEntry: false })?.isDirectory()) staticDir = builtApp;
 
 const app = await buildApp({
   dbFile,
@@ -74,5 +73,7 @@ console.log(
   `Acesso de demonstração: matrícula 20230001, senha ${env.DEMO_PASSWORD ? '(a de DEMO_PASSWORD)' : DEFAULT_DEMO_PASSWORD}`,
 );
 console.log(`Banco de dados: ${dbFile}`);
-if (!staticDir) console.log('O app ainda não foi gerado (npm run build); só o serviço responde.');
+if (!staticDir || !statSync(staticDir, { throwIfNoEntry: false })?.isDirectory()) {
+  console.log(`Sem o app gerado${staticDir ? ` em ${staticDir}` : ''} (npm run build): só o serviço responde.`);
+}
 if (testMode) console.log('Modo de teste: falhas simuladas em /__test/faults, dados em /__test/reset.');

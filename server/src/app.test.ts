@@ -1,0 +1,138 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseFormBody } from './app';
+import { api, DEMO, signIn, testApp } from './testing';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await testApp();
+});
+afterAll(() => app.close());
+
+describe('form bodies', () => {
+  it.each([
+    ['form text', 'matricula=2023+0001&senha=a%26b', { matricula: '2023 0001', senha: 'a&b' }],
+    ['JSON text', ' {"id":7,"lida":true}', { id: 7, lida: true }],
+    ['text that only starts like JSON', '{x=1&y=2', { '{x': '1', y: '2' }],
+    ['a JSON list, read as form', '[1]', { '[1]': '' }],
+  ])('reads %s', (_case, text, expected) => {
+    expect(parseFormBody(text)).toEqual(expected);
+  });
+
+  it('signs in with JSON sent under the form content type', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: api('/login/aluno'),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: JSON.stringify({ ...DEMO, plataforma: 'iOS' }),
+    });
+    expect(res.json()).toMatchObject({ status: true, body: { matricula: '20230001', plataforma: 'iOS' } });
+  });
+});
+
+describe('answers outside the routes', () => {
+  it.each([
+    ['GET', api('/nao_existe')],
+    ['POST', api('/aluno/nao_existe')],
+    ['GET', '/app-ar-curso/arquivos/fotos/000000000000000000000000.svg'],
+    ['GET', '/app-ar-curso/arquivos/fotos/..%2F..%2Fpackage.json'],
+  ] as const)('%s %s is a JSON 404', async (method, url) => {
+    const res = await app.inject({ method, url });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ status: false, message: 'Endereço não encontrado.' });
+  });
+
+  it('answers a broken JSON body with a 400 envelope', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: api('/aluno/logout'),
+      headers: { 'content-type': 'application/json' },
+      payload: '{"a":',
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ status: false, message: 'Requisição inválida.' });
+  });
+});
+
+describe('addresses handed to the app', () => {
+  it.each([
+    ['the request host', {}, '192.168.0.5:8100', 'http://192.168.0.5:8100/app-ar-curso/'],
+    ['no host that is no host name', {}, 'evil.example/"><script>', '/app-ar-curso/'],
+    ['the public address when set', { publicUrl: 'https://aluno.example.com.br/' }, 'localhost', 'https://aluno.example.com.br/app-ar-curso/'],
+  ])('follow %s', async (_case, opts, host, prefix) => {
+    const own = Object.keys(opts).length ? await testApp(opts) : app;
+    const res = await own.inject({
+      method: 'POST',
+      url: api('/login/aluno'),
+      headers: { host },
+      payload: DEMO,
+    });
+    expect(res.json().body.foto.thumb.startsWith(prefix + 'arquivos/fotos/')).toBe(true);
+    if (own !== app) await own.close();
+  });
+});
+
+describe('cross-origin access', () => {
+  const preflight = (target: FastifyInstance) =>
+    target.inject({
+      method: 'OPTIONS',
+      url: api('/home'),
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': 'auth-token' },
+    });
+
+  it('is open in test mode or when asked for, with the session header', async () => {
+    const asked = await testApp({ testMode: false, cors: true });
+    for (const target of [app, asked]) {
+      const res = await preflight(target);
+      expect(res.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+      expect(String(res.headers['access-control-allow-headers'])).toContain('auth-token');
+    }
+    await asked.close();
+  });
+
+  it('is closed otherwise', async () => {
+    const plain = await testApp({ testMode: false });
+    const res = await plain.inject({ url: api('/versao'), headers: { origin: 'http://evil.example' } });
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    expect((await preflight(plain)).headers['access-control-allow-origin']).toBeUndefined();
+    await plain.close();
+  });
+});
+
+it('keeps passwords and tokens out of the log', async () => {
+  const stream = new PassThrough();
+  let log = '';
+  stream.on('data', (chunk) => (log += chunk));
+  const logged = await testApp({ logger: true, logStream: stream });
+  const { body } = await signIn(logged);
+  const token = body!.token!;
+  await logged.inject({ url: api('/aluno/validar_token'), headers: { 'auth-token': `${token}:20230001` } });
+  // addresses of the video and reader windows carry the token in their path
+  await logged.inject({ url: api(`/ead/verVideo/12/${token}/20230001`) });
+  await logged.close();
+
+  expect(log).toContain('/app-ar-curso/v1/login/aluno');
+  expect(log).toContain('/ead/verVideo/12/***/20230001');
+  expect(log).not.toContain(token);
+  expect(log).not.toContain(DEMO.senha);
+});
+
+it('serves the built app at / beside the service', async () => {
+  const dir = mkdtempSync(join(tmpdir(), 'vz-static-'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Varo Zorezorir</title>');
+  const served = await testApp({ staticDir: dir });
+  try {
+    const index = await served.inject({ url: '/' });
+    expect(index.statusCode).toBe(200);
+    expect(index.body).toContain('<title>Varo Zorezorir</title>');
+    expect((await served.inject({ url: api('/versao') })).json()).toMatchObject({ status: true });
+    expect((await served.inject({ url: api('/nada') })).json()).toEqual({ status: false, message: 'Endereço não encontrado.' });
+  } finally {
+    await served.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+});
