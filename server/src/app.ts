@@ -103,7 +103,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   await app.register(formbody, { parser: parseFormBody });
   // The app is normally served from this same origin; tests may run it from another.
   if (config.testMode || opts.cors) {
-    await app.register(cors, { origin: true, allowedHeaders: ['auth-token', 'Content-Type'] });
+    await app.register(cors, {
+      origin: true,
+      methods: ['GET', 'HEAD', 'POST', 'DELETE'],
+      allowedHeaders: ['auth-token', 'Content-Type'],
+    });
   }
   if (config.testMode) installFaults(app, SERVICE_PREFIX);
 

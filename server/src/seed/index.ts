@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { alunos } from './alunos';
+import { simulados } from './simulados';
 import { versao } from './versao';
 
 export interface SeedContext {
@@ -17,4 +18,4 @@ export interface SeedFeature {
 }
 
 // In seeding order: a feature may refer to the rows of those above it.
-export const features: readonly SeedFeature[] = [alunos, versao];
+export const features: readonly SeedFeature[] = [alunos, versao, simulados];
