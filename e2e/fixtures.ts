@@ -26,7 +26,7 @@ export const test = base.extend<Fixtures, { service: Service }>({
   service: [
     async ({}, use) => {
       const dir = mkdtempSync(join(tmpdir(), 'vz-e2e-'));
-      const app = await buildApp({ dbFile: join(dir, 'test.db'), testMode: true, staticDir: 'dist' });
+      const app = await buildApp({ dbFile: join(dir, 'test.db'), testMode: true, staticDir: process.env.E2E_DIST || 'dist' });
       await app.listen({ host: '127.0.0.1', port: 0 });
       const address = app.server.address();
       const port = typeof address === 'object' && address ? address.port : 0;

@@ -10,7 +10,7 @@ import { buildApp } from '../server/src/app';
 
 const KB = 1024;
 const dir = mkdtempSync(join(tmpdir(), 'vz-budget-'));
-const app = await buildApp({ dbFile: join(dir, 'budget.db'), testMode: true, staticDir: 'dist' });
+const app = await buildApp({ dbFile: join(dir, 'budget.db'), testMode: true, staticDir: process.env.E2E_DIST || 'dist' });
 await app.listen({ host: '127.0.0.1', port: 0 });
 const port = (app.server.address() as { port: number }).port;
 const base = `http://127.0.0.1:${port}/`;
@@ -24,7 +24,7 @@ page.on('response', (r) => {
   const url = new URL(r.url());
   if (url.origin === new URL(base).origin && url.pathname.endsWith('.js')) loaded.add(url.pathname);
 });
-const gz = (files: Iterable<string>) => [...files].reduce((n, f) => n + gzipSync(readFileSync(join('dist', f))).length, 0);
+const gz = (files: Iterable<string>) => [...files].reduce((n, f) => n + gzipSync(readFileSync(join(process.env.E2E_DIST || 'dist', f))).length, 0);
 const kb = (n: number) => (n / KB).toFixed(1) + ' KB';
 
 async function settle(p: Page) {
@@ -34,7 +34,7 @@ async function settle(p: Page) {
 let failed = false;
 function check(name: string, files: Set<string>, limit: number, forbidden?: RegExp) {
   const size = gz(files);
-  const bad = forbidden ? [...files].filter((f) => forbidden.test(readFileSync(join('dist', f), 'utf8'))) : [];
+  const bad = forbidden ? [...files].filter((f) => forbidden.test(readFileSync(join(process.env.E2E_DIST || 'dist', f), 'utf8'))) : [];
   const ok = size <= limit && bad.length === 0;
   failed ||= !ok;
   console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}: ${kb(size)} gzip in ${files.size} files (limite ${kb(limit)})${bad.length ? ' — contém código proibido: ' + bad.join(', ') : ''}`);
