@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { buildRoutes, guardTarget, menuDragAllowed, routePath } from './router';
+import { SCREENS } from './screenTable';
+
+describe('screen guard', () => {
+  it.each([
+    ['app.home', false, 'login'],
+    ['erro_version', false, 'login'],
+    ['erro', false, null],
+    ['login', false, null],
+    ['app.home', true, null],
+    [undefined, false, 'login'],
+  ])('%s with session %s goes to %s', (target, authenticated, expected) => {
+    expect(guardTarget(target, authenticated)).toBe(expected);
+  });
+
+  it('switches the side menu drag off only on the two timetable screens', () => {
+    expect(['app.horarios', 'app.horariosPlantonistas', 'app.home', 'app.agenda'].map(menuDragAllowed)).toEqual([false, false, true, true]);
+  });
+});
+
+describe('screen table', () => {
+  it.each([
+    ['notificacoes?tipo', '/notificacoes'],
+    ['projeto-tendencias/escolha/:idProva/?hideBackButton', '/projeto-tendencias/escolha/:idProva'],
+    ['/login', '/login'],
+    ['redacoes/turotial', '/redacoes/turotial'],
+  ])('address %s becomes path %s', (address, path) => {
+    expect(routePath(address)).toBe(path);
+  });
+
+  it('gives every screen its own path, plus the fallbacks to the sign-in', () => {
+    const routes = buildRoutes(SCREENS, () => async () => ({}));
+    const paths = routes.map((r) => r.path);
+    expect(new Set(paths).size).toBe(paths.length);
+    expect(routes.slice(-2).map((r) => ('redirect' in r ? r.redirect : null))).toEqual(['/login', '/login']);
+    expect(routes.find((r) => r.name === 'app.boletim-areas')?.path).toBe('/boletim-areas/:idSimulado');
+  });
+});
