@@ -1,0 +1,75 @@
+// The chart library lives only here and is fetched by ReportCharts on its first
+// draw, so the start-up bundle never carries it.
+import { getInstanceByDom, init, use, type ECElementEvent } from 'echarts/core';
+import { BarChart, ScatterChart } from 'echarts/charts';
+import {
+  DataZoomInsideComponent,
+  GridComponent,
+  MarkLineComponent,
+  TitleComponent,
+  TooltipComponent,
+} from 'echarts/components';
+import { CanvasRenderer } from 'echarts/renderers';
+import type { ChartClick, ChartInstance, ChartOption, ChartRenderer } from './types';
+
+use([BarChart, ScatterChart, GridComponent, TooltipComponent, TitleComponent, DataZoomInsideComponent, MarkLineComponent, CanvasRenderer]);
+
+/** Height given to a slot that has none yet (an empty drill-down slot), so the chart is visible. */
+const ALTURA_PADRAO = '400px';
+/** Duration of the animated scroll, in ms. */
+const ROLAGEM_MS = 400;
+
+interface IonContent extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>;
+  scrollToPoint(x: number | undefined | null, y: number | undefined | null, duration?: number): Promise<void>;
+}
+
+function clique(p: ECElementEvent): ChartClick {
+  return {
+    componentType: p.componentType,
+    seriesType: p.seriesType,
+    seriesIndex: p.seriesIndex,
+    dataIndex: p.dataIndex,
+    value: p.value,
+    name: p.name,
+  };
+}
+
+export const echartsRenderer: ChartRenderer = {
+  draw(element: HTMLElement, option: ChartOption, onClick?: (click: ChartClick) => void): ChartInstance {
+    getInstanceByDom(element)?.dispose();
+    if (!element.clientHeight) element.style.height = ALTURA_PADRAO;
+    const chart = init(element, null, { renderer: 'canvas' });
+    chart.setOption(option);
+    // lets page tests and the benchmark see that the slot holds a finished chart
+    chart.on('finished', () => {
+      element.dataset.drawn = 'true';
+    });
+    if (onClick) chart.on('click', (p) => onClick(clique(p as ECElementEvent)));
+    const resize = () => chart.resize();
+    window.addEventListener('resize', resize);
+    // the slide box lays its pages out after the chart may have been drawn
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(resize);
+    observer?.observe(element);
+    return {
+      dispose() {
+        window.removeEventListener('resize', resize);
+        observer?.disconnect();
+        chart.dispose();
+        delete element.dataset.drawn;
+      },
+    };
+  },
+
+  async scrollTo(element: HTMLElement, { above, animated }: { above: number; animated: boolean }): Promise<void> {
+    const content = element.closest('ion-content') as IonContent | null;
+    if (content && typeof content.scrollToPoint === 'function') {
+      const scroller = await content.getScrollElement();
+      const top = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      await content.scrollToPoint(0, Math.max(0, top - above), animated ? ROLAGEM_MS : 0);
+      return;
+    }
+    const top = element.getBoundingClientRect().top + window.scrollY;
+    window.scrollTo({ top: Math.max(0, top - above), behavior: animated ? 'smooth' : 'auto' });
+  },
+};

@@ -1,0 +1,140 @@
+import {
+  comparativosErrosOption,
+  escolherMateria,
+  iniciarGraficoOption,
+  posicaoClicada,
+  prioridadesMateriaOption,
+  type DistribuicaoOpcoes,
+} from './builders';
+import type {
+  ChartClick,
+  ChartInstance,
+  ChartOption,
+  ChartRenderer,
+  ComparativoMaterias,
+  ComparativoQuestoes,
+  GraficoDistribuicao,
+  QuestaoId,
+} from './types';
+
+export * from './types';
+export * from './faixas';
+export * from './builders';
+
+/** Slot of the distribution chart. */
+export const SLOT_DISTRIBUICAO = 'grafico1';
+/** Slot of a subject's question chart, filled by a tap on the subject chart. */
+export const SLOT_DETALHE_MATERIA = 'comparativos-erros-acertos-materias';
+/** How far above the drill-down slot the page comes to rest. */
+const ACIMA_DO_DETALHE = 200;
+
+export interface ReportChartsOptions {
+  /** defaults to the ECharts renderer, fetched on the first draw so it stays out of the start-up bundle */
+  renderer?: ChartRenderer | (() => Promise<ChartRenderer>);
+  /** where slots are looked up; the page's document by default */
+  root?: ParentNode;
+}
+
+const carregarECharts = () => import('./echartsRenderer').then((m) => m.echartsRenderer);
+
+/**
+ * The report-card charts of one screen. Each draw replaces the chart its slot
+ * held; `dispose()` (when the screen is left) releases every chart, and a draw
+ * still waiting for the chart library then draws nothing.
+ */
+export class ReportCharts {
+  private readonly charts = new Map<HTMLElement, ChartInstance>();
+  private readonly carregar: () => Promise<ChartRenderer>;
+  private renderer: Promise<ChartRenderer> | undefined;
+  private disposed = false;
+
+  /** @param onQuestao the screen's question-detail operation: gets a tapped question's identifier */
+  constructor(
+    private readonly onQuestao: (id: QuestaoId) => void,
+    private readonly options: ReportChartsOptions = {},
+  ) {
+    const r = options.renderer;
+    this.carregar = typeof r === 'function' ? r : r ? () => Promise.resolve(r) : carregarECharts;
+  }
+
+  /** The distribution chart of scores with the mean and the student's score, into `grafico1`. */
+  iniciarGrafico(grafico: GraficoDistribuicao, nota: number | string, opcoes?: DistribuicaoOpcoes): Promise<boolean> {
+    return this.desenhar(SLOT_DISTRIBUICAO, iniciarGraficoOption(grafico, nota, opcoes));
+  }
+
+  /** The question chart; a tapped column hands its question to `onQuestao`. */
+  graficoComparativosErros(slot: string, record: ComparativoQuestoes, title?: string): Promise<boolean> {
+    return this.desenhar(slot, comparativosErrosOption(record, title), (click) => {
+      if (click.componentType !== 'series') return;
+      const id = record?.ids?.[posicaoClicada(click)];
+      if (id !== undefined && id !== null) this.onQuestao(id);
+    });
+  }
+
+  /** The subject chart; a tapped subject draws its question chart into the drill-down slot. */
+  graficoPrioridadesEstudoMateria(slot: string, record: ComparativoMaterias): Promise<boolean> {
+    return this.desenhar(slot, prioridadesMateriaOption(record), (click) => {
+      if (click.componentType !== 'series') return;
+      void this.expandirMateria(record, record?.labels?.[posicaoClicada(click)]);
+    });
+  }
+
+  /** Draws `materia`'s question chart into the drill-down slot and brings it into view. */
+  async expandirMateria(record: ComparativoMaterias, materia: string | undefined): Promise<boolean> {
+    const escolhida = escolherMateria(record, materia);
+    if (!escolhida) return false;
+    const drawn = await this.graficoComparativosErros(
+      SLOT_DETALHE_MATERIA,
+      escolhida.grafico,
+      'Prioridades de estudo - ' + escolhida.materia,
+    );
+    const el = drawn ? this.slot(SLOT_DETALHE_MATERIA) : undefined;
+    try {
+      if (el) await (await this.loaded()).scrollTo(el, { above: ACIMA_DO_DETALHE, animated: true });
+    } catch {
+      // the chart is drawn; a page that cannot scroll just stays where it is
+    }
+    return drawn;
+  }
+
+  /**
+   * Draws any option into a slot (for the report variants), replacing its chart.
+   * Resolves with whether it drew: a missing slot, a left screen or a chart
+   * library that failed to load draw nothing and never throw into the screen.
+   */
+  async desenhar(slot: string, option: ChartOption, onClick?: (click: ChartClick) => void): Promise<boolean> {
+    if (this.disposed || !this.slot(slot)) return false;
+    let renderer: ChartRenderer;
+    try {
+      renderer = await this.loaded();
+    } catch {
+      this.renderer = undefined; // a later draw (pull-to-refresh) tries again
+      return false;
+    }
+    const el = this.slot(slot);
+    if (this.disposed || !el) return false;
+    this.charts.get(el)?.dispose();
+    this.charts.set(el, renderer.draw(el, option, onClick));
+    return true;
+  }
+
+  /** Releases every chart; later draws do nothing. */
+  dispose(): void {
+    this.disposed = true;
+    for (const chart of this.charts.values()) chart.dispose();
+    this.charts.clear();
+  }
+
+  private loaded(): Promise<ChartRenderer> {
+    this.renderer ??= this.carregar();
+    return this.renderer;
+  }
+
+  /** Ionic may keep the previous page in the DOM, so the last element with the id is the live one. */
+  private slot(id: string): HTMLElement | undefined {
+    const root = this.options.root ?? globalThis.document;
+    if (!root) return undefined;
+    const found = root.querySelectorAll<HTMLElement>(`[id="${id.replace(/["\\]/g, '\\$&')}"]`);
+    return found.length ? found[found.length - 1] : undefined;
+  }
+}
