@@ -30,7 +30,8 @@ export function contentSecurityPolicy(serviceUrl: string | undefined): string {
   }
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // the QR code reader's decoder is WebAssembly, compiled from our own files
+    "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     `connect-src 'self'${service}`,
     `img-src 'self'${service} data: blob:`,

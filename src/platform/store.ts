@@ -7,6 +7,8 @@ export interface KeyValueStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** Removes every key of this store. */
+  clear(): Promise<void>;
 }
 
 // On the phone the session token belongs in the Keychain / Keystore.
@@ -14,6 +16,7 @@ const secureStore: KeyValueStore = {
   get: (key) => SecureStorage.getItem(key),
   set: (key, value) => SecureStorage.setItem(key, value),
   remove: (key) => SecureStorage.removeItem(key),
+  clear: () => SecureStorage.clear(),
 };
 
 // The browser offers nothing better than its own storage.
@@ -21,6 +24,7 @@ const webStore: KeyValueStore = {
   get: async (key) => (await Preferences.get({ key })).value,
   set: (key, value) => Preferences.set({ key, value }),
   remove: (key) => Preferences.remove({ key }),
+  clear: () => Preferences.clear(),
 };
 
 export const persistentStore: KeyValueStore = isNative ? secureStore : webStore;

@@ -1,15 +1,62 @@
 import { createHash } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { Db } from '../db';
 import { absoluteUrl } from '../urls';
 
 const FOTOS = '/app-ar-curso/arquivos/fotos';
-const NOME_FOTO = /^([0-9a-f]{24})(-p)?\.svg$/;
+const NOME_FOTO = /^([0-9a-f]{24})(-p)?\.(svg|jpg|png)$/;
 
-/** Addresses of a student's small and large profile picture. */
+export type TipoFoto = 'image/jpeg' | 'image/png';
+const EXTENSAO: Record<TipoFoto, 'jpg' | 'png'> = { 'image/jpeg': 'jpg', 'image/png': 'png' };
+
+// Pictures the students sent, kept under their random name; the name the
+// student's device gave the file is never used. Created on first use, so a
+// database reset (which drops every table) needs nothing else.
+function fotosEnviadas(db: Db): Db {
+  db.exec(`CREATE TABLE IF NOT EXISTS fotos_enviadas (
+    id TEXT PRIMARY KEY,
+    matricula TEXT NOT NULL REFERENCES alunos (matricula) ON DELETE CASCADE,
+    tipo TEXT NOT NULL,
+    dados BLOB NOT NULL,
+    enviada_em TEXT NOT NULL
+  )`);
+  return db;
+}
+
+/** Keeps a sent picture as the student's new profile picture and drops the one it replaces. */
+export function guardarFoto(db: Db, matricula: string, id: string, tipo: TipoFoto, dados: Buffer): void {
+  const t = fotosEnviadas(db);
+  t.transaction(() => {
+    const antiga = t.prepare('SELECT foto FROM alunos WHERE matricula = ?').pluck().get(matricula) as string | undefined;
+    t.prepare('INSERT INTO fotos_enviadas (id, matricula, tipo, dados, enviada_em) VALUES (?, ?, ?, ?, ?)').run(
+      id,
+      matricula,
+      tipo,
+      dados,
+      new Date().toISOString(),
+    );
+    t.prepare('UPDATE alunos SET foto = ? WHERE matricula = ?').run(id, matricula);
+    if (antiga) t.prepare('DELETE FROM fotos_enviadas WHERE id = ?').run(antiga);
+  })();
+}
+
+function fotoEnviada(db: Db, id: string): { tipo: TipoFoto; dados: Buffer } | undefined {
+  return fotosEnviadas(db).prepare('SELECT tipo, dados FROM fotos_enviadas WHERE id = ?').get(id) as
+    | { tipo: TipoFoto; dados: Buffer }
+    | undefined;
+}
+
+function tipoDaFoto(db: Db, id: string): TipoFoto | undefined {
+  return fotosEnviadas(db).prepare('SELECT tipo FROM fotos_enviadas WHERE id = ?').pluck().get(id) as TipoFoto | undefined;
+}
+
+/** Addresses of a student's small and large profile picture: the one sent, or the initials. */
 export function fotoUrls(request: FastifyRequest, foto: string): { thumb: string; high: string } {
+  const tipo = tipoDaFoto(request.server.db, foto);
+  const ext = tipo ? EXTENSAO[tipo] : 'svg';
   return {
-    thumb: absoluteUrl(request, `${FOTOS}/${foto}-p.svg`),
-    high: absoluteUrl(request, `${FOTOS}/${foto}.svg`),
+    thumb: absoluteUrl(request, `${FOTOS}/${foto}-p.${ext}`),
+    high: absoluteUrl(request, `${FOTOS}/${foto}.${ext}`),
   };
 }
 
@@ -35,6 +82,17 @@ export function avatarSvg(nome: string, id: string, size: number): string {
 export const arquivos: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { arquivo: string } }>('/arquivos/fotos/:arquivo', async (request, reply) => {
     const match = NOME_FOTO.exec(request.params.arquivo);
+    if (match && match[3] !== 'svg') {
+      // both addresses serve the picture as it was sent: the app fits it to 600×600 first
+      const enviada = fotoEnviada(app.db, match[1]);
+      if (!enviada || EXTENSAO[enviada.tipo] !== match[3]) return reply.callNotFound();
+      return reply
+        .type(enviada.tipo)
+        .header('Cache-Control', 'private, max-age=300')
+        .header('X-Content-Type-Options', 'nosniff')
+        .header('Content-Security-Policy', "default-src 'none'")
+        .send(enviada.dados);
+    }
     const aluno = match
       ? (app.db.prepare('SELECT nome FROM alunos WHERE foto = ?').get(match[1]) as { nome: string } | undefined)
       : undefined;

@@ -19,6 +19,9 @@ export class FakeStore implements KeyValueStore {
   async remove(key: string) {
     this.data.delete(key);
   }
+  async clear() {
+    this.data.clear();
+  }
 }
 
 export class FakeDevice implements DeviceFacility {

@@ -1,0 +1,145 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AlterarFotoController } from './AlterarFotoController';
+import { PERFIL } from '@/core/settings';
+import { shell } from '@/core/shell';
+import { fakeScreenContext } from '@/core/testing/screenContext';
+import { FakeCamera } from '@/platform/testing/fakeCamera';
+import { FakeFileTransfer } from '@/platform/testing/fakeFileTransfer';
+import type { UploadAnswer } from '@/platform';
+
+const FALHA = 'Não foi possível realizar o upload da foto.';
+const perfil = { token: 'tok/1', matricula: '2023 0001', nome: 'Ana', foto: { thumb: 'https://s/p.svg', high: 'https://s/g.svg' } };
+const novo = { ...perfil, token: 'tok/1', nome: 'Ana B.', foto: { thumb: 'https://s/nova-p.jpg', high: 'https://s/nova.jpg' } };
+
+function setup(opts: { platform?: string; answer?: () => Promise<UploadAnswer> } = {}) {
+  const f = fakeScreenContext();
+  const camera = new FakeCamera();
+  const transfer = new FakeFileTransfer(opts.answer);
+  const emitted: string[] = [];
+  const ctrl = new AlterarFotoController(f.ctx, {
+    camera,
+    transfer,
+    ready: async () => {},
+    platformName: () => opts.platform ?? 'Android',
+    emit: (e) => void emitted.push(e),
+  });
+  return { ...f, ctrl, camera, transfer, emitted };
+}
+
+const answer = (text: string, status = 200) => async () => ({ status, text });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  PERFIL.perfil = { ...perfil };
+  shell.foto_perfil = 'https://s/p.svg?1';
+});
+afterEach(() => vi.useRealTimers());
+
+describe('the preview', () => {
+  it('shows the large picture, fetched anew, at 100 ms; "Salvar foto" only after a new picture', async () => {
+    const t = setup();
+    t.ctrl.open();
+    await vi.advanceTimersByTimeAsync(99);
+    expect(t.ctrl.preview).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.ctrl.preview).toMatch(/^https:\/\/s\/g\.svg\?\d+$/);
+    expect(t.ctrl.novaFoto).toBe(false);
+
+    await t.ctrl.salvarFoto();
+    expect(t.transfer.uploads).toEqual([]);
+
+    await t.ctrl.galeria();
+    expect([t.camera.requests, t.ctrl.novaFoto, t.ctrl.preview]).toEqual([['pick'], true, 'http://localhost/_capacitor_file_/data/cache/foto-1.jpg']);
+  });
+
+  it.each([
+    ['ios', 'file:///var/mobile/tmp/cap_1.jpg', '/var/mobile/tmp/cap_1.jpg'],
+    ['android', 'file:///data/cache/cap_1.jpg', 'file:///data/cache/cap_1.jpg'],
+  ])('on %s the picture address is kept as %s → %s', async (platform, uri, kept) => {
+    const t = setup({ platform });
+    t.camera.next = { status: 'taken', uri };
+    t.ctrl.open();
+    await vi.advanceTimersByTimeAsync(250);
+    expect(t.ctrl.plataforma).toBe(platform);
+    await t.ctrl.camera();
+    expect([t.camera.requests, t.ctrl.imagem]).toEqual([['take'], kept]);
+  });
+
+  it.each([['cancelled' as const], ['failed' as const]])('a %s camera changes nothing', async (status) => {
+    const t = setup();
+    t.ctrl.open();
+    await vi.advanceTimersByTimeAsync(100);
+    const before = t.ctrl.imagem;
+    t.camera.next = { status };
+    await t.ctrl.camera();
+    expect([t.ctrl.imagem, t.ctrl.novaFoto, t.toasts]).toEqual([before, false, []]);
+  });
+
+  it('a picture taken before 100 ms is not replaced by the old one', async () => {
+    const t = setup();
+    t.ctrl.open();
+    await t.ctrl.camera();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(t.ctrl.imagem).toBe('file:///data/cache/foto-1.jpg');
+  });
+});
+
+describe('Salvar foto', () => {
+  async function withPicture(opts: Parameters<typeof setup>[0] = {}) {
+    const t = setup(opts);
+    t.ctrl.open();
+    await vi.advanceTimersByTimeAsync(250);
+    await t.ctrl.camera();
+    await t.ctrl.salvarFoto();
+    return t;
+  }
+
+  it('uploads to the session path with the picture file name and takes the new profile and avatar', async () => {
+    const t = await withPicture({ answer: answer(JSON.stringify({ status: true, message: 'ok', body: novo })) });
+    expect(t.transfer.uploads).toEqual([
+      {
+        fileUri: 'file:///data/cache/foto-1.jpg',
+        url: PERFIL.url + '/v1/foto/upload/2023%200001/tok%2F1',
+        options: { fileKey: 'photo', fileName: 'foto-1.jpg', mimeType: 'image/jpeg', timeout: 60000 },
+      },
+    ]);
+    expect(t.toasts).toEqual(['Foto Atualizada com sucesso!']);
+    expect(PERFIL.perfil).toEqual(novo);
+    expect(shell.foto_perfil).toMatch(/^https:\/\/s\/nova-p\.jpg\?\d+$/);
+    expect(t.emitted).toEqual(['loading:show', 'loading:hide']);
+  });
+
+  it('a success whose record lacks the session identity keeps token and matricula', async () => {
+    const { token: _t, matricula: _m, ...semSessao } = novo;
+    await withPicture({ answer: answer(JSON.stringify({ status: true, body: semSessao })) });
+    expect(PERFIL.perfil).toEqual({ ...semSessao, token: 'tok/1', matricula: '2023 0001' });
+  });
+
+  it.each<[string, () => Promise<UploadAnswer>, string]>([
+    ['a refusal shows its message', answer('{"status":false,"message":"A foto é muito grande."}', 413), 'A foto é muito grande.'],
+    ['a refusal without message', answer('{"status":false}'), FALHA],
+    ['an answer that is no envelope', answer('<html>502 Bad Gateway</html>', 502), FALHA],
+    ['a JSON list', answer('[1,2]'), FALHA],
+    ['a success without a profile record', answer('{"status":true,"body":"ok"}'), FALHA],
+    ['a transfer failure', async () => { throw new TypeError('Failed to fetch'); }, FALHA],
+  ])('%s; profile unchanged, overlay hidden', async (_name, reply, toast) => {
+    const t = await withPicture({ answer: reply });
+    expect(t.toasts).toEqual([toast]);
+    expect(PERFIL.perfil).toEqual(perfil);
+    expect(shell.foto_perfil).toBe('https://s/p.svg?1');
+    expect(t.emitted).toEqual(['loading:show', 'loading:hide']);
+    expect(t.ctrl.enviando).toBe(false);
+  });
+
+  it('a second tap while sending sends nothing more', async () => {
+    let finish!: (a: UploadAnswer) => void;
+    const t = setup({ answer: () => new Promise((r) => (finish = r)) });
+    t.ctrl.open();
+    await t.ctrl.galeria();
+    const first = t.ctrl.salvarFoto();
+    await t.ctrl.salvarFoto();
+    finish({ status: 200, text: JSON.stringify({ status: true, body: novo }) });
+    await first;
+    expect(t.transfer.uploads).toHaveLength(1);
+  });
+});

@@ -1,0 +1,119 @@
+import type { ScreenContext } from '@/core/screen';
+import { PERFIL, apiBase } from '@/core/settings';
+import { freshPicture, shell } from '@/core/shell';
+import { safeImageUrl } from '@/core/display/safeUrl';
+import { FOTO_FIELD, type FotoUploadAnswer } from '@/contract/profile';
+import type { Perfil } from '@/contract/session';
+import type { CameraFacility, FileTransfer, PictureResult } from '@/platform';
+
+export interface AlterarFotoDeps {
+  camera: CameraFacility;
+  transfer: FileTransfer;
+  ready: () => Promise<void>;
+  platformName: () => string;
+  emit: (event: string) => void;
+}
+
+const SUCESSO = 'Foto Atualizada com sucesso!';
+const FALHA = 'Não foi possível realizar o upload da foto.';
+
+function record(v: unknown): Record<string, unknown> | undefined {
+  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
+}
+
+/** The answer text as an envelope; undefined when it is none. */
+function envelope(text: string): FotoUploadAnswer | undefined {
+  try {
+    return record(JSON.parse(text)) as FotoUploadAnswer | undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The change of the profile picture: preview, camera, library, upload. */
+export class AlterarFotoController {
+  /** the address shown in the preview */
+  imagem = '';
+  /** a new picture was taken or chosen: "Salvar foto" is offered */
+  novaFoto = false;
+  /** the device's platform in lower case, once known */
+  plataforma = '';
+  enviando = false;
+
+  constructor(
+    private readonly ctx: ScreenContext,
+    private readonly deps: AlterarFotoDeps,
+  ) {}
+
+  open(): void {
+    this.ctx.later(100, () => {
+      // a picture taken in the first moments is not replaced by the old one
+      if (!this.novaFoto) this.imagem = freshPicture(PERFIL.perfil.foto?.high);
+    });
+    this.ctx.later(250, () => {
+      void this.deps.ready().then(() => (this.plataforma = this.deps.platformName().toLowerCase()));
+    });
+  }
+
+  /** What the preview's picture element loads. */
+  get preview(): string | undefined {
+    if (!this.imagem) return undefined;
+    return safeImageUrl(this.novaFoto ? this.deps.camera.pictureSrc(this.imagem) : this.imagem);
+  }
+
+  async camera(): Promise<void> {
+    await this.deps.ready();
+    this.usar(await this.deps.camera.takePicture());
+  }
+
+  async galeria(): Promise<void> {
+    await this.deps.ready();
+    this.usar(await this.deps.camera.pickPicture());
+  }
+
+  private usar(result: PictureResult): void {
+    if (result.status !== 'taken') return;
+    this.imagem = this.plataforma === 'ios' ? result.uri.replace(/^file:\/\//, '') : result.uri;
+    this.novaFoto = true;
+  }
+
+  async salvarFoto(): Promise<void> {
+    if (!this.novaFoto || this.enviando) return;
+    this.enviando = true;
+    await this.deps.ready();
+    const { emit } = this.deps;
+    const antes = PERFIL.perfil;
+    const seg = (v: unknown) => encodeURIComponent(String(v ?? ''));
+    const url = `${apiBase()}/foto/upload/${seg(antes.matricula)}/${seg(antes.token)}`;
+    const fileName = this.imagem.split(/[/?#]/).filter(Boolean).pop() || 'foto.jpg';
+    emit('loading:show');
+    try {
+      let answer: FotoUploadAnswer | undefined;
+      try {
+        const res = await this.deps.transfer.upload(this.imagem, url, {
+          fileKey: FOTO_FIELD,
+          fileName,
+          mimeType: 'image/jpeg',
+          timeout: PERFIL.timeout,
+        });
+        answer = envelope(res.text);
+      } catch {
+        answer = undefined;
+      }
+      const body = record(answer?.body) as Perfil | undefined;
+      if (answer?.status === true && body) {
+        // the answer replaces the profile; a record without the session's identity keeps the old one
+        PERFIL.perfil = { ...body, token: body.token || antes.token, matricula: body.matricula || antes.matricula };
+        shell.foto_perfil = freshPicture(body.foto?.thumb);
+        this.ctx.ui.toast(SUCESSO);
+      } else if (answer && answer.status !== true && typeof answer.message === 'string' && answer.message) {
+        this.ctx.ui.toast(answer.message);
+      } else {
+        this.ctx.ui.toast(FALHA);
+      }
+    } finally {
+      emit('loading:hide');
+      this.enviando = false;
+    }
+  }
+}
