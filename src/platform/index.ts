@@ -6,3 +6,7 @@ export * from './push';
 export * from './keyboard';
 export * from './browser';
 export * from './toast';
+export * from './calendar';
+export * from './camera';
+export * from './fileTransfer';
+export * from './scanner';
