@@ -32,19 +32,40 @@ async function settle(p: Page) {
 }
 
 let failed = false;
-function check(name: string, files: Set<string>, limit: number, forbidden?: RegExp) {
+/** A size over `limit` (when one is set) or a file matching `forbidden` fails the run. */
+function check(name: string, files: Set<string>, limit: number | undefined, forbidden?: RegExp) {
   const size = gz(files);
   const bad = forbidden ? [...files].filter((f) => forbidden.test(readFileSync(join(process.env.E2E_DIST || 'dist', f), 'utf8'))) : [];
-  const ok = size <= limit && bad.length === 0;
+  const ok = (limit === undefined || size <= limit) && bad.length === 0;
   failed ||= !ok;
-  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}: ${kb(size)} gzip in ${files.size} files (limite ${kb(limit)})${bad.length ? ' — contém código proibido: ' + bad.join(', ') : ''}`);
+  const limite = limit === undefined ? '' : ` (limite ${kb(limit)})`;
+  console.log(`${ok ? 'ok  ' : 'FAIL'} ${name}: ${kb(size)} gzip in ${files.size} files${limite}${bad.length ? ' — contém código proibido: ' + bad.join(', ') : ''}`);
 }
+
+// ECharts leaves this text in its code; no start-up screen may carry it
+const ECHARTS = /_echarts_instance_/;
 
 try {
   await page.goto(base);
   await page.getByRole('button', { name: 'Entrar' }).waitFor();
   await settle(page);
-  check('tela de entrada (login)', new Set(loaded), 200 * KB);
+  check('tela de entrada (login), sem ECharts', new Set(loaded), 200 * KB, ECHARTS);
+
+  await page.getByLabel('Matrícula').fill('20230001');
+  await page.getByLabel('Senha').fill(process.env.DEMO_PASSWORD || 'talvo123');
+  await page.getByRole('button', { name: 'Entrar' }).click();
+  await page.waitForURL(/#\/home$/);
+  await settle(page);
+  check('tela inicial (home, após a entrada), sem ECharts', new Set(loaded), undefined, ECHARTS);
+
+  // an objective report: what it adds on top of what the student already has
+  const before = new Set(loaded);
+  await page.goto(base + '#/boletim-visualizar/106/61');
+  for (const id of ['grafico1', 'graficoErrosAcertos', 'graficoPrioridadesEstudoMateria']) {
+    await page.locator(`[id="${id}"][data-drawn="true"]`).last().waitFor({ state: 'attached' });
+  }
+  await settle(page);
+  check('boletim objetivo (JS a mais)', new Set([...loaded].filter((f) => !before.has(f))), 250 * KB);
 } finally {
   await browser.close();
   await app.close();

@@ -22,6 +22,12 @@ export const simulados: SeedFeature = {
       media REAL NOT NULL,
       PRIMARY KEY (id_simulado, id_area)
     );
+    -- who sat an exam, results or not (an exam still being corrected has none)
+    CREATE TABLE simulado_participantes (
+      id_simulado INTEGER NOT NULL REFERENCES simulados (id) ON DELETE CASCADE,
+      matricula TEXT NOT NULL REFERENCES alunos (matricula) ON DELETE CASCADE,
+      PRIMARY KEY (id_simulado, matricula)
+    );
     -- one student's result in one area of an exam
     CREATE TABLE resultados_area (
       matricula TEXT NOT NULL REFERENCES alunos (matricula) ON DELETE CASCADE,
@@ -43,6 +49,7 @@ export const simulados: SeedFeature = {
     };
     const exam = db.prepare('INSERT INTO simulados (id, ano, titulo, data_aplicacao, id_tipo, nota_prova) VALUES (?, ?, ?, ?, ?, ?)');
     const area = db.prepare('INSERT INTO simulado_areas (id_simulado, id_area, id_tipo, area, total_questoes, media) VALUES (?, ?, ?, ?, ?, ?)');
+    const sat = db.prepare('INSERT INTO simulado_participantes (id_simulado, matricula) VALUES (?, ?)');
     const result = db.prepare('INSERT INTO resultados_area (matricula, id_simulado, id_area, acertos, faixa, aproveitamento, mdq) VALUES (?, ?, ?, ?, ?, ?, ?)');
 
     // [id, title, days ago, kind (1 objective, 2 written, 3 essay), top score, areas]
@@ -64,6 +71,7 @@ export const simulados: SeedFeature = {
     ];
     for (const [id, titulo, ago, tipo, notaProva, areas] of exams) {
       exam.run(id, ano, titulo, day(ago), tipo, notaProva);
+      sat.run(id, '20230001');
       for (const [idArea, tipoArea, nome, total, media, acertos, faixa, aprov, mdq] of areas) {
         area.run(id, idArea, tipoArea, nome, total, media);
         result.run('20230001', id, idArea, acertos, faixa, aprov, mdq);

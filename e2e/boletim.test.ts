@@ -1,0 +1,217 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, signIn, test } from './fixtures';
+
+const SHOTS = process.env.SHOTS_DIR;
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  await page.waitForTimeout(400); // sheets and pages finish their animation
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const provas = (page: Page) => page.locator('[data-test="prova"]');
+const aba = (page: Page, name: string) => page.locator('.bv-abas').last().getByRole('button', { name });
+
+async function openList(page: Page) {
+  await signIn(page);
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.goto('./#/boletim');
+  await expect(provas(page).first()).toBeVisible();
+}
+
+/** The live copy of a chart slot (Ionic may keep the previous page in the DOM). */
+const slot = (page: Page, id: string) => page.locator(`[id="${id}"]`).last();
+
+/**
+ * Taps a column of a priority chart: finds, on the canvas, a pixel block of a
+ * column colour inside the visible area and clicks there.
+ */
+async function tapColumn(page: Page, chart: Locator) {
+  await expect(chart).toHaveAttribute('data-drawn', 'true');
+  await chart.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(300);
+  const point = await chart.evaluate((el) => {
+    const canvas = el.querySelector('canvas')!;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const rect = canvas.getBoundingClientRect();
+    const sx = canvas.width / rect.width;
+    const sy = canvas.height / rect.height;
+    const cores = [[255, 0, 0], [255, 128, 0], [255, 255, 51], [34, 110, 210], [0, 51, 102], [51, 204, 51]];
+    const cor = (x: number, y: number) => {
+      const i = (Math.round(y) * canvas.width + Math.round(x)) * 4;
+      return cores.findIndex((c) => Math.abs(c[0] - data[i]) < 6 && Math.abs(c[1] - data[i + 1]) < 6 && Math.abs(c[2] - data[i + 2]) < 6);
+    };
+    for (let y = 0; y < canvas.height; y += 3) {
+      const cssY = rect.top + y / sy;
+      if (cssY < 80 || cssY > window.innerHeight - 90) continue;
+      for (let x = 0; x < canvas.width; x += 2) {
+        const c = cor(x, y);
+        if (c >= 0 && cor(x, y - 2 * sy) === c && cor(x, y + 2 * sy) === c) return { x: rect.left + x / sx + 1, y: cssY };
+      }
+    }
+    return null;
+  });
+  expect(point, 'a column on screen').not.toBeNull();
+  await page.mouse.click(point!.x, point!.y);
+}
+
+test.describe('report cards', () => {
+  test('the exam list: newest first, dimmed without areas, help, and the areas of an exam', async ({ page }) => {
+    await openList(page);
+    const titulos = await provas(page).locator('.boletim-prova__titulo').allTextContents();
+    expect(titulos[0]).toBe('3º Simulado ENEM - Ciências Humanas');
+    expect(titulos.at(-1)).toBe('1º Simulado ENEM - Linguagens e Humanas');
+    await expect(provas(page).first()).toHaveClass(/boletim-prova--sem-areas/);
+    await expect(provas(page).first().locator('.boletim-prova__data')).toHaveText(/^\d{2}\/\d{2}$/);
+    await shot(page, 'lista');
+
+    await page.getByRole('button', { name: 'Legenda' }).last().click();
+    const legenda = page.getByRole('alertdialog', { name: 'Legenda' });
+    await expect(legenda).toContainText('Acerto médio da prova');
+    await legenda.getByRole('button', { name: 'OK' }).click();
+    await expect(legenda).toBeHidden();
+
+    // an exam without areas still opens its areas screen, which tells why it is empty
+    await provas(page).first().click();
+    await expect(page).toHaveURL(/#\/boletim-areas\/108$/);
+    await expect(page.locator('[data-test="recusa"]').last()).toContainText('Boletim em processamento');
+    await page.goBack();
+
+    await provas(page).filter({ hasText: '2º Simulado ENEM - Natureza e Matemática' }).click();
+    await expect(page).toHaveURL(/#\/boletim-areas\/104$/);
+    const areas = page.locator('[data-test="area"]');
+    await expect(areas).toHaveCount(2);
+    await expect(areas.first()).toContainText('Ciências da Natureza e suas Tecnologias');
+    await expect(areas.first().locator('.boletim-prova__faixa')).toHaveText('C-+');
+    await shot(page, 'areas');
+    await areas.nth(1).click();
+    await expect(page).toHaveURL(/#\/boletim-visualizar\/104\/42$/);
+    await expect(slot(page, 'grafico1')).toHaveAttribute('data-drawn', 'true');
+  });
+
+  test('the home card opens a report and the exam list', async ({ page }) => {
+    await signIn(page);
+    await expect(page).toHaveURL(/#\/home$/);
+    const cartao = page.locator('[data-test="cartao-boletins"]').last();
+    await cartao.locator('ion-item', { hasText: '2º Simulado Fuvest - 1ª Fase' }).click();
+    await expect(page).toHaveURL(/#\/boletim-visualizar\/106\/61$/);
+    await expect(slot(page, 'grafico1')).toHaveAttribute('data-drawn', 'true');
+    await page.goBack();
+    await page.locator('[data-test="cartao-boletins"]').last().getByRole('button', { name: 'Visualizar notas' }).click();
+    await expect(page).toHaveURL(/#\/boletim$/);
+    await expect(provas(page).first()).toBeVisible();
+  });
+
+  test('the tab bar opens the other report screens; a single-area exam opens its report', async ({ page }) => {
+    await openList(page);
+    await page.locator('.boletim-abas').last().getByRole('button', { name: 'Evolução' }).click();
+    await expect(page).toHaveURL(/#\/boletim-evolucao$/);
+    await expect(page.getByRole('heading', { name: 'Em breve' }).last()).toBeVisible();
+    await page.goto('./#/boletim');
+    await provas(page).filter({ hasText: '2º Simulado Fuvest - 1ª Fase' }).click();
+    await expect(page).toHaveURL(/#\/boletim-visualizar\/106\/61$/);
+  });
+
+  test('the objective report: pages by tab and swipe, question sheet, files and charts', async ({ page, context }) => {
+    await openList(page);
+    const report = page.waitForResponse((r) => r.url().includes('/boletim/view/106/61'));
+    await provas(page).filter({ hasText: '2º Simulado Fuvest - 1ª Fase' }).click();
+    await report;
+
+    const desempenho = page.locator('[data-test="pagina-desempenho"]').last();
+    await expect(desempenho).toContainText('Faixa: B');
+    await expect(desempenho.locator('tfoot')).toContainText('33/45');
+    await expect(desempenho.locator('.bv-desempenho td').first()).toHaveCSS('font-size', '10px');
+    await expect(aba(page, 'Meu Desempenho')).toHaveAttribute('aria-current', 'page');
+    await expect(slot(page, 'grafico1')).toHaveAttribute('data-drawn', 'true');
+    await shot(page, 'desempenho');
+
+    // a swipe to the left shows the questions
+    const box = (await desempenho.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 30, box.y + 150);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 150, box.y + 160, { steps: 8 });
+    await page.mouse.move(box.x + 20, box.y + 160, { steps: 8 });
+    await page.mouse.up();
+    await expect(aba(page, 'Questões')).toHaveAttribute('aria-current', 'page');
+
+    const questoes = page.locator('[data-test="questao"]');
+    await expect(questoes.first()).toBeVisible();
+    await shot(page, 'questoes');
+    // a question whose statement file exists: its tile is green and opens the file
+    let achou = false;
+    for (let i = 0; i < 6 && !achou; i++) {
+      await questoes.nth(i).click();
+      const sheet = page.locator('ion-modal.boletim-questao');
+      await expect(sheet.locator('ion-title')).toHaveText(/^Detalhes Q\d+$/);
+      const enunciado = sheet.locator('.bq-tile--ok', { hasText: 'Enunciado' });
+      if (await enunciado.count()) {
+        achou = true;
+        await expect(sheet).toContainText('Alternativa Assinalada');
+        await expect(sheet.locator('.bq-relevancia')).toHaveCount(7);
+        await shot(page, 'questao');
+        const aberta = context.waitForEvent('page');
+        await enunciado.click();
+        const arquivo = await aberta;
+        await expect(arquivo.locator('main')).toContainText('Questão');
+        await arquivo.close();
+      }
+      await sheet.getByRole('button', { name: 'Voltar' }).click();
+      await expect(sheet).toBeHidden();
+    }
+    expect(achou).toBe(true);
+
+    await aba(page, 'Gráficos').click();
+    await expect(aba(page, 'Gráficos')).toHaveAttribute('aria-current', 'page');
+    await expect(slot(page, 'graficoErrosAcertos')).toHaveAttribute('data-drawn', 'true');
+    await expect(slot(page, 'graficoPrioridadesEstudoMateria')).toHaveAttribute('data-drawn', 'true');
+    await shot(page, 'graficos');
+
+    // a question column opens the question's detail
+    const detalhe = page.locator('ion-modal.boletim-detalhe');
+    await tapColumn(page, slot(page, 'graficoErrosAcertos'));
+    await expect(detalhe.locator('[data-test="detalhe-questao"]')).toContainText(/Questão \d+ · /);
+    await shot(page, 'detalhe');
+    await detalhe.getByRole('button', { name: 'Voltar -' }).click();
+    await expect(detalhe).toBeHidden();
+
+    // a subject column draws that subject's questions below
+    await tapColumn(page, slot(page, 'graficoPrioridadesEstudoMateria'));
+    await expect(slot(page, 'comparativos-erros-acertos-materias')).toHaveAttribute('data-drawn', 'true');
+    await shot(page, 'detalhamento');
+    await tapColumn(page, slot(page, 'comparativos-erros-acertos-materias'));
+    await expect(detalhe.locator('[data-test="detalhe-questao"]')).toContainText('Questão');
+  });
+
+  test('a refused report shows the service\'s pop-up, whose OK leads to the exam list', async ({ page, service }) => {
+    await openList(page);
+    await service.fault({
+      path: '/boletim/view/106/61',
+      body: { status: false, message: 'x', alert: { title: 'Boletim indisponível', description: '<p>Ainda <b>não</b> saiu.<img src=x onerror="window.__falhou=1"></p>' } },
+    });
+    await page.goto('./#/boletim-visualizar/106/61');
+    const popup = page.getByRole('alertdialog', { name: 'Boletim indisponível' });
+    await expect(popup).toContainText('Ainda não saiu.');
+    await expect(popup.locator('b')).toHaveText('não');
+    await expect(popup.locator('[onerror]')).toHaveCount(0);
+    await popup.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/#\/boletim$/);
+  });
+
+  test('failures: the report and a question detail', async ({ page, service }) => {
+    await openList(page);
+    await service.fault({ path: '/boletim/view/106/61', status: 500, times: 1 });
+    await page.goto('./#/boletim-visualizar/106/61');
+    await expect(page.getByText('Não foi possível carregar sua nota.')).toBeVisible();
+
+    await page.goto('./#/boletim');
+    await page.goto('./#/boletim-visualizar/106/61');
+    await aba(page, 'Gráficos').click();
+    // the question path holds the tapped id, so the failure is made in the browser
+    await page.route('**/boletim/questao/**', (route) => route.fulfill({ status: 500, body: '{}' }));
+    const questao = page.waitForRequest((r) => r.url().includes('/boletim/questao/'));
+    await tapColumn(page, slot(page, 'graficoErrosAcertos'));
+    await questao;
+    await expect(page.getByText('Não foi possível buscas as informações da questão!')).toBeVisible();
+    await expect(page.locator('ion-modal.boletim-detalhe')).toBeHidden();
+  });
+});

@@ -1,0 +1,130 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Locator, Page } from '@playwright/test';
+import { expect, signIn, test } from './fixtures';
+
+// Hostile markup shown where the service's markup really appears: the question
+// detail sheet of the objective report. The browser's answer for the question
+// detail is replaced by a batch of payloads each time a chart column is tapped.
+
+const corpus = JSON.parse(
+  readFileSync(fileURLToPath(new URL('../../shared/testdata/xss-payloads.json', import.meta.url)), 'utf8'),
+) as { title: string; payload: string }[];
+
+const POR_LOTE = 20;
+const lotes: string[][] = [];
+for (let i = 0; i < corpus.length; i += POR_LOTE) lotes.push(corpus.slice(i, i + POR_LOTE).map((c) => c.payload));
+
+// our own cases, with what must come out of them
+const CASOS = [
+  '<p><b>negrito</b> <i>itálico</i> <u>sublinhado</u></p><img src="/img/avatar.jpg" alt="foto">',
+  '<a href="https://talvo.com.br/x" target="_self">site</a><a href="javascript:alert(1)">js</a>',
+  '<p>{{ constructor.constructor("window.__xss=1")() }} ${1+1} <%= 2 %></p>',
+  '<div style="position:fixed;inset:0;background:red">capa</div><span id="grafico1" name="x">id</span>',
+].join('');
+
+async function tapColumn(page: Page, chart: Locator) {
+  await expect(chart).toHaveAttribute('data-drawn', 'true');
+  await chart.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+  await page.waitForTimeout(300);
+  const point = await chart.evaluate((el) => {
+    const canvas = el.querySelector('canvas')!;
+    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+    const rect = canvas.getBoundingClientRect();
+    const sx = canvas.width / rect.width;
+    const sy = canvas.height / rect.height;
+    const cores = [[255, 0, 0], [255, 128, 0], [255, 255, 51], [34, 110, 210], [0, 51, 102], [51, 204, 51]];
+    const cor = (x: number, y: number) => {
+      const i = (Math.round(y) * canvas.width + Math.round(x)) * 4;
+      return cores.findIndex((c) => Math.abs(c[0] - data[i]) < 6 && Math.abs(c[1] - data[i + 1]) < 6 && Math.abs(c[2] - data[i + 2]) < 6);
+    };
+    for (let y = 0; y < canvas.height; y += 3) {
+      const cssY = rect.top + y / sy;
+      if (cssY < 80 || cssY > window.innerHeight - 90) continue;
+      for (let x = 0; x < canvas.width; x += 2) {
+        const c = cor(x, y);
+        if (c >= 0 && cor(x, y - 2 * sy) === c && cor(x, y + 2 * sy) === c) return { x: rect.left + x / sx + 1, y: cssY };
+      }
+    }
+    return null;
+  });
+  expect(point, 'a column on screen').not.toBeNull();
+  await page.mouse.click(point!.x, point!.y);
+}
+
+/** What is left in the shown markup that could run or load something. */
+function ativos(el: Element): string[] {
+  const found: string[] = [];
+  for (const n of el.querySelectorAll('script, iframe, frame, object, embed, form, style, link, meta, base, svg, math, template')) found.push(n.tagName);
+  for (const n of el.querySelectorAll('*')) {
+    for (const a of n.getAttributeNames()) {
+      const v = n.getAttribute(a) ?? '';
+      if (/^on/i.test(a)) found.push(`${n.tagName}[${a}]`);
+      if (/^(href|src|action|formaction|xlink:href|data|poster|background)$/i.test(a) && /^\s*(javascript|vbscript|data:text)/i.test(v)) found.push(`${n.tagName}[${a}=${v.slice(0, 30)}]`);
+    }
+  }
+  return found;
+}
+
+test('service markup shown through RichText runs nothing and keeps nothing active', async ({ page, service }) => {
+  test.setTimeout(180_000);
+  const origem = new URL(service.url).origin;
+  const estrangeiras: string[] = [];
+  const dialogos: string[] = [];
+  page.on('request', (r) => {
+    const url = r.url();
+    if (!url.startsWith(origem) && !url.startsWith('data:') && !url.startsWith('blob:')) estrangeiras.push(url);
+  });
+  page.on('dialog', (d) => {
+    dialogos.push(d.message());
+    void d.dismiss();
+  });
+  // any of the payloads' usual probes leaves a mark instead of running quietly
+  await page.addInitScript(() => {
+    const w = window as unknown as Record<string, unknown>;
+    for (const name of ['alert', 'confirm', 'prompt', 'print']) {
+      w[name] = () => {
+        w.__xss = (Number(w.__xss) || 0) + 1;
+      };
+    }
+  });
+
+  let proximo: string[] = [];
+  await page.route('**/boletim/questao/**', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: true, body: proximo.map((p) => `<div class="caso">${p}</div>`).join('') }) }),
+  );
+
+  await signIn(page);
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.goto('./#/boletim-visualizar/106/61');
+  await page.locator('.bv-abas').last().getByRole('button', { name: 'Gráficos' }).click();
+  const grafico = page.locator('[id="graficoErrosAcertos"]').last();
+  const sheet = page.locator('ion-modal.boletim-detalhe');
+  const texto = sheet.locator('[data-test="detalhe-questao"]');
+
+  for (const [i, lote] of [...lotes, [CASOS]].entries()) {
+    proximo = lote;
+    await tapColumn(page, grafico);
+    await expect(sheet).toBeVisible();
+    await page.waitForTimeout(250); // lazy pictures and handlers would have fired by now
+    expect(await texto.evaluate(ativos), `batch ${i}`).toEqual([]);
+    if (lote !== lotes[i]) {
+      // our own cases: formatting and pictures stay, links are made safe, the rest goes
+      await expect(texto.locator('b')).toHaveText('negrito');
+      await expect(texto.locator('img[alt="foto"]')).toHaveAttribute('src', '/img/avatar.jpg');
+      await expect(texto.locator('a').first()).toHaveAttribute('target', '_blank');
+      await expect(texto.locator('a').first()).toHaveAttribute('rel', /noopener/);
+      expect(await texto.locator('a').nth(1).getAttribute('href')).toBeNull();
+      const html = await texto.innerHTML();
+      for (const gone of ['{{', '${', '<%', 'style=', 'id="grafico1"', 'name="x"']) expect(html).not.toContain(gone);
+    }
+    await sheet.getByRole('button', { name: 'Voltar -' }).click();
+    await expect(sheet).toBeHidden();
+  }
+
+  expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss ?? 0)).toBe(0);
+  expect(dialogos).toEqual([]);
+  expect(estrangeiras).toEqual([]);
+  // the charts' own slots are still the ones the page made
+  expect(await page.locator('[id="grafico1"]').count()).toBe(1);
+});

@@ -1,0 +1,106 @@
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
+import { ARQUIVOS, arquivos, idDaReferencia, marcacaoQuestao, questaoPorId } from '../boletins';
+
+// Pages the report cards open outside the app: the commented-resolution
+// player and the question and resolution files. None of them names a student.
+
+const escapar = (t: string) => t.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+export const figuraDaQuestao = (id: number) => `${arquivos}/figura/${id}.svg`;
+
+function pagina(titulo: string, corpo: string): string {
+  return `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapar(titulo)}</title>
+<style>
+body{font-family:Roboto,Arial,sans-serif;margin:0;color:#222;background:#f6f6f6}
+header{background:#c80000;color:#fff;padding:14px 16px;font-size:18px;font-weight:500}
+main{max-width:720px;margin:0 auto;padding:16px;background:#fff;min-height:80vh;line-height:1.5}
+ul.alternativas{list-style:none;padding:0}ul.alternativas li{padding:4px 0}
+img{max-width:100%;height:auto}
+.player{aspect-ratio:16/9;background:#111;color:#eee;display:flex;align-items:center;justify-content:center;border-radius:8px;font-size:15px;text-align:center;padding:12px}
+.gabarito{margin-top:16px;padding:10px;background:#e5ffe7;border-radius:6px}
+</style></head><body><header>${escapar(titulo)}</header><main>${corpo}</main></body></html>`;
+}
+
+function enviarPagina(reply: FastifyReply, html: string, status = 200) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'")
+    .header('X-Content-Type-Options', 'nosniff')
+    .header('Cache-Control', 'public, max-age=300')
+    .send(html);
+}
+
+const naoEncontrada = (reply: FastifyReply) =>
+  enviarPagina(reply, pagina('Arquivo não encontrado', '<p>Este arquivo não está disponível.</p>'), 404);
+
+function lerCodigo(code: unknown): number | null {
+  if (typeof code !== 'string' || !/^[A-Za-z0-9+/]{1,200}={0,2}$/.test(code)) return null;
+  return idDaReferencia(Buffer.from(code, 'base64').toString('utf8'));
+}
+
+function figura(materia: string, numero: number): string {
+  const cabeca = '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180" font-family="Arial" font-size="12">';
+  const eixos = '<line x1="40" y1="150" x2="300" y2="150" stroke="#222"/><line x1="40" y1="150" x2="40" y2="20" stroke="#222"/>';
+  if (materia === 'Geometria') {
+    return `${cabeca}<polygon points="60,150 260,150 60,30" fill="#e8f0fe" stroke="#1a4fa0" stroke-width="2"/>` +
+      '<rect x="60" y="138" width="12" height="12" fill="none" stroke="#1a4fa0"/>' +
+      '<text x="150" y="168">8 cm</text><text x="20" y="95">6 cm</text><text x="165" y="85">h</text></svg>';
+  }
+  if (materia === 'Estatística') {
+    const barras = [6, 7, 8, 9].map((v, i) => `<rect x="${70 + i * 55}" y="${150 - v * 12}" width="34" height="${v * 12}" fill="#0a7bb0"/><text x="${80 + i * 55}" y="165">${v}</text>`).join('');
+    return `${cabeca}${eixos}${barras}<text x="110" y="14">Notas do aluno</text></svg>`;
+  }
+  // Física: velocity against time of a uniformly accelerated body
+  return `${cabeca}${eixos}<line x1="40" y1="150" x2="280" y2="40" stroke="#c80000" stroke-width="2"/>` +
+    `<text x="282" y="165">t (s)</text><text x="6" y="22">v (m/s)</text><text x="200" y="30">Questão ${numero}</text></svg>`;
+}
+
+export const player: FastifyPluginAsync = async (app) => {
+  app.get<{ Querystring: { code?: string } }>('/player', async (request, reply) => {
+    const id = lerCodigo(request.query.code);
+    const q = id === null ? undefined : questaoPorId(app.db, id);
+    if (!q || !q.resolucao_comentada) {
+      return enviarPagina(reply, pagina('Resolução comentada', '<p>Vídeo não encontrado.</p>'), 404);
+    }
+    const resolucao = q.resolucao || '<p>O professor resolve a questão passo a passo.</p>';
+    return enviarPagina(
+      reply,
+      pagina(
+        `Resolução comentada · Questão ${q.numero_questao}`,
+        `<div class="player" role="img" aria-label="Vídeo da resolução">▶ Resolução comentada da questão ${q.numero_questao} de ${escapar(q.materia)}</div>` +
+          `<h3>Resumo da resolução</h3>${resolucao}<p class="gabarito">Gabarito: <b>${escapar(q.gabarito)}</b></p>`,
+      ),
+    );
+  });
+
+  app.get<{ Params: { id: string } }>(`${ARQUIVOS}/questao/:id`, async (request, reply) => {
+    const q = /^\d{1,9}$/.test(request.params.id) ? questaoPorId(app.db, Number(request.params.id)) : undefined;
+    if (!q || !q.arquivo_enunciado) return naoEncontrada(reply);
+    const fig = q.figura ? figuraDaQuestao(q.id) : null;
+    return enviarPagina(reply, pagina(`Questão ${q.numero_questao} · ${q.materia}`, marcacaoQuestao(q, fig)));
+  });
+
+  app.get<{ Params: { id: string } }>(`${ARQUIVOS}/resolucao/:id`, async (request, reply) => {
+    const q = /^\d{1,9}$/.test(request.params.id) ? questaoPorId(app.db, Number(request.params.id)) : undefined;
+    if (!q || !q.resolucao) return naoEncontrada(reply);
+    return enviarPagina(
+      reply,
+      pagina(`Resolução · Questão ${q.numero_questao}`, `${q.resolucao}<p class="gabarito">Gabarito: <b>${escapar(q.gabarito)}</b></p>`),
+    );
+  });
+
+  app.get<{ Params: { arquivo: string } }>(`${ARQUIVOS}/figura/:arquivo`, async (request, reply) => {
+    const m = /^(\d{1,9})\.svg$/.exec(request.params.arquivo);
+    const q = m ? questaoPorId(app.db, Number(m[1])) : undefined;
+    if (!q || !q.figura) return reply.callNotFound();
+    return reply
+      .type('image/svg+xml')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Cache-Control', 'public, max-age=3600')
+      .send(figura(q.materia, q.numero_questao));
+  });
+};

@@ -1,0 +1,81 @@
+// The one place where markup from the service becomes markup on screen:
+// formatting and pictures stay, anything that could run or submit goes.
+import DOMPurify, { type Config } from 'dompurify';
+import { safeImageUrl, safeUrl } from './safeUrl';
+
+const CONFIG: Config = {
+  USE_PROFILES: { html: true },
+  // mustache, ${...} and <%...%> expressions become blanks: nothing may be read as a template later
+  SAFE_FOR_TEMPLATES: true,
+  FORBID_TAGS: [
+    'style', 'form', 'input', 'button', 'textarea', 'select', 'option', 'optgroup', 'fieldset', 'label',
+    'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'base', 'link', 'meta', 'template',
+    'video', 'audio', 'source', 'track', 'picture', 'dialog', 'portal', 'noscript', 'svg', 'math',
+  ],
+  // style: CSS tricks (overlays, url() fetches); srcset and the like would pass pictures by safeImageUrl
+  FORBID_ATTR: ['style', 'srcset', 'sizes', 'background', 'poster', 'ping', 'action', 'formaction', 'xlink:href', 'usemap', 'id', 'name'],
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: true,
+  RETURN_TRUSTED_TYPE: false,
+};
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+function instance(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  // an instance of our own, so these hooks touch no other user of the library
+  const p = DOMPurify(window);
+  p.addHook('afterSanitizeAttributes', (node) => {
+    const el = node as Element;
+    if (el.tagName === 'A') {
+      const href = safeUrl(el.getAttribute('href') ?? undefined);
+      if (href) el.setAttribute('href', href);
+      else el.removeAttribute('href');
+      // a link leaves the app's page instead of replacing it, and gets no handle on it
+      el.setAttribute('target', '_blank');
+      el.setAttribute('rel', 'noopener noreferrer nofollow');
+    } else if (el.hasAttribute('target')) {
+      el.removeAttribute('target');
+    }
+    if (el.tagName === 'IMG') {
+      const src = safeImageUrl(el.getAttribute('src') ?? undefined);
+      if (src) el.setAttribute('src', src);
+      else el.removeAttribute('src');
+      el.setAttribute('loading', 'lazy');
+      el.setAttribute('referrerpolicy', 'no-referrer');
+    }
+  });
+  purifier = p;
+  return p;
+}
+
+const ATIVO = 'script, iframe, frame, object, embed, form, style, link, meta, base, svg, math';
+const URL_ATTRS = ['href', 'src', 'action', 'formaction', 'xlink:href', 'data'];
+
+/** Whether sanitized markup still holds anything that could run or load a page. */
+function restaAtivo(html: string): boolean {
+  const t = document.createElement('template');
+  t.innerHTML = html;
+  if (t.content.querySelector(ATIVO)) return true;
+  for (const el of t.content.querySelectorAll('*')) {
+    for (const a of el.getAttributeNames()) {
+      if (a.toLowerCase().startsWith('on')) return true;
+      if (URL_ATTRS.includes(a.toLowerCase()) && /^\s*(javascript|vbscript|data:text)/i.test(el.getAttribute(a) ?? '')) return true;
+    }
+  }
+  return false;
+}
+
+const escapar = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** Service markup made safe to set as an element's content. */
+export function sanitize(html: unknown): string {
+  if (html === null || html === undefined) return '';
+  const text = typeof html === 'string' ? html : String(html);
+  if (text === '') return '';
+  const p = instance();
+  // a DOM the library cannot work with gets the markup as plain text, never as markup
+  if (!p.isSupported) return escapar(text);
+  const limpo = p.sanitize(text, CONFIG) as string;
+  return restaAtivo(limpo) ? escapar(text) : limpo;
+}

@@ -1,0 +1,128 @@
+// The report cards' display and routing rules, free of any screen so the home
+// page's report box and the tests can use them as they are.
+import { ddMM, parseServiceDate } from '@/core/display/dates';
+import type { Numero, SimuladoBoletim } from '@/contract/boletim';
+
+/** Loose equality of service numbers: the text "3" equals the number 3. */
+export function mesmoNumero(v: unknown, n: number): boolean {
+  if (typeof v === 'number') return v === n;
+  if (typeof v === 'string' && v.trim() !== '') return Number(v) === n;
+  return false;
+}
+
+export interface Destino {
+  screen: string;
+  params: Record<string, string>;
+}
+
+/** The screen an exam of the list (or of the home box) opens. */
+export function rotaDoSimulado(s: Pick<SimuladoBoletim, 'id' | 'id_tipo' | 'areas'>): Destino {
+  const areas = Array.isArray(s.areas) ? s.areas : [];
+  const idSimulado = String(s.id ?? '');
+  if (mesmoNumero(areas.length, 1)) {
+    const params = { idSimulado, idArea: String(areas[0]?.id_area ?? '') };
+    if (mesmoNumero(s.id_tipo, 3)) return { screen: 'app.boletim-redacao', params };
+    if (mesmoNumero(s.id_tipo, 2)) return { screen: 'app.boletim-escrito', params };
+    return { screen: 'app.boletim-visualizar', params };
+  }
+  return { screen: 'app.boletim-areas', params: { idSimulado } };
+}
+
+/** The screen an area of the areas list opens: essay areas their report, every other the objective one. */
+export function rotaDaArea(a: { id_prova: Numero; id_area: Numero; id_tipo: Numero }): Destino {
+  const params = { idSimulado: String(a.id_prova ?? ''), idArea: String(a.id_area ?? '') };
+  return { screen: mesmoNumero(a.id_tipo, 3) ? 'app.boletim-redacao' : 'app.boletim-visualizar', params };
+}
+
+/** Newest first: the dates compared as text, which for year-month-day is the calendar order. */
+export function ordenarSimulados<T extends { data_aplicacao?: unknown }>(lista: readonly T[]): T[] {
+  const texto = (s: T) => String(s?.data_aplicacao ?? '');
+  return [...lista].sort((a, b) => (texto(a) < texto(b) ? 1 : texto(a) > texto(b) ? -1 : 0));
+}
+
+/** "dd/MM" of a "yyyy-MM-dd hh:mm:ss" text read as local time. */
+export function diaMes(dataAplicacao: unknown): string {
+  return ddMM(parseServiceDate(typeof dataAplicacao === 'string' ? dataAplicacao.replace(' ', 'T') : dataAplicacao));
+}
+
+/** A service decimal: a number, or text with its first comma as the decimal point (leading numeric part). */
+export function lerDecimal(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v !== 'string') return NaN;
+  return parseFloat(v.trim().replace(',', '.'));
+}
+
+/** An essay score kept in tenths, shown as 8.5 or 9. */
+export function notaEmDecimos(acertos: unknown): string {
+  const n = lerDecimal(acertos);
+  if (!Number.isFinite(n)) return '';
+  // rounding keeps float noise (e.g. 8.700000000000001) off the screen
+  return String(Math.round((n / 10) * 1000) / 1000);
+}
+
+/**
+ * The "Dif" column: how far the band-above mean lies from the student's count,
+ * in percent of the count.
+ */
+export function calcularDiferencaPercentual(acertos: unknown, media: unknown): string {
+  const ausente = (v: unknown) => v === undefined || v === null || v === '';
+  if (ausente(acertos) || ausente(media)) return '-';
+  const contagem = typeof acertos === 'number' ? Math.trunc(acertos) : parseInt(String(acertos).trim(), 10);
+  const m = lerDecimal(media);
+  const d = ((m - contagem) / contagem) * 100;
+  // 0 against 0 gives no number, and a negative infinity cannot happen with real
+  // means: neither is a difference worth a figure
+  if (d === 0 || Number.isNaN(d) || d === -Infinity) return '-';
+  if (d > 50) return '> 50%';
+  return d.toFixed(2) + '%';
+}
+
+/** The footer of the "MFA" column: the band-above means added up; empty without a list. */
+export function somarNotas(lista: unknown): string {
+  if (!Array.isArray(lista)) return '';
+  const soma = lista.reduce((t: number, e: unknown) => {
+    const n = lerDecimal((e as { media?: unknown } | null)?.media);
+    // an element without a mean adds nothing rather than turning the total into NaN
+    return Number.isFinite(n) ? t + n : t;
+  }, 0);
+  return soma.toFixed(2);
+}
+
+export interface CorNivel {
+  background: string;
+  color: string;
+  fontWeight: 'bold' | 'normal';
+}
+
+const NIVEIS: Record<number, CorNivel> = {
+  1: { background: '#06FF02', color: '#222222', fontWeight: 'bold' },
+  2: { background: '#0065B8', color: '#FFFFFF', fontWeight: 'bold' },
+  3: { background: '#FFFF03', color: '#222222', fontWeight: 'bold' },
+  4: { background: '#FF8E02', color: '#222222', fontWeight: 'bold' },
+  5: { background: '#FF0001', color: '#FFFFFF', fontWeight: 'bold' },
+};
+const NIVEL_OUTRO: CorNivel = { background: '#CCCCCC', color: '#222222', fontWeight: 'normal' };
+
+/** Colours of a difficulty level (pill and difficulty table). */
+export function corNivel(codGrau: unknown): CorNivel {
+  for (const n of [1, 2, 3, 4, 5]) if (mesmoNumero(codGrau, n)) return NIVEIS[n]!;
+  return NIVEL_OUTRO;
+}
+
+const RELEVANCIA: Record<string, string> = {
+  Decisiva: '#00038E',
+  'Muito Importante': '#005CFF',
+  Importante: '#D9E8F6',
+};
+
+/** The dot colour of a relevance text; undefined: no dot. */
+export function corRelevancia(texto: unknown): string | undefined {
+  return typeof texto === 'string' ? RELEVANCIA[texto] : undefined;
+}
+
+/** Standard Base64 of a text's UTF-8 bytes, trailing "=" kept. */
+export function base64(texto: string): string {
+  let binario = '';
+  for (const b of new TextEncoder().encode(texto)) binario += String.fromCharCode(b);
+  return btoa(binario);
+}
