@@ -3,6 +3,10 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 
+// Device facilities and their plugins only register a proxy on import; a screen
+// that uses none of them should not carry them. (@capacitor/core sets up the bridge.)
+const deviceModule = /(src[\\/]platform[\\/][^\\/]+\.ts|node_modules[\\/](@capacitor[\\/](?!core[\\/])|@capacitor-mlkit[\\/]|@ebarooni[\\/]|@aparajita[\\/])[^?]*\.js)$/;
+
 // Vite does not tree-shake @ionic/core: every component module registers itself
 // on import. Marking them side-effect free lets unused components drop out.
 function ionicTreeShaking(): Plugin {
@@ -10,7 +14,7 @@ function ionicTreeShaking(): Plugin {
     name: 'ionic-tree-shaking',
     enforce: 'pre',
     transform(_code, id) {
-      if (/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id)) {
+      if (/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id) || deviceModule.test(id)) {
         return { code: _code, map: null, moduleSideEffects: false };
       }
       return null;

@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Perfil } from '../../src/contract/session';
 import type { Aluno, Sessao } from './auth';
 import { fotoUrls } from './routes/arquivos';
+import { contarNaoLidas } from './routes/mensagens';
 
 /** The profile record the app keeps for the session; never carries the password hash. */
 export function perfilDe(request: FastifyRequest, aluno: Aluno, sessao: Sessao): Perfil {
@@ -24,6 +25,6 @@ export function perfilDe(request: FastifyRequest, aluno: Aluno, sessao: Sessao):
     cod_escola: aluno.cod_escola,
     cdInternet: aluno.cdInternet,
     local: aluno.local,
-    total_mensagens: 0,
+    total_mensagens: contarNaoLidas(request.server.db, aluno.matricula),
   };
 }

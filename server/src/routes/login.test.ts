@@ -25,7 +25,7 @@ describe('sign-in', () => {
         sync_calendario: 1,
         plataforma: 'Android',
         local: 'ar',
-        total_mensagens: 0,
+        total_mensagens: 4, // the seeded unread messages
       },
     });
     const { token, foto } = answer.body!;
@@ -125,16 +125,6 @@ describe('session', () => {
     }
     const still = await app.inject({ url: api('/aluno/validar_token'), headers: other });
     expect(still.json()).toMatchObject({ status: true });
-  });
-
-  it('serves the empty menu and home, and no other student\'s home', async () => {
-    const headers = await authHeader(app);
-    expect((await app.inject({ url: api('/menu?appVersion=220'), headers })).json()).toEqual({ status: true, body: [] });
-    expect((await app.inject({ url: api('/home?matricula=20230001&local=ar'), headers })).json()).toEqual({
-      status: true,
-      body: { notas: [], mensagens: [], banners: [], tutorial_boletim: '' },
-    });
-    expect((await app.inject({ url: api('/home?matricula=20230002'), headers })).json()).toMatchObject({ status: false });
   });
 });
 

@@ -1,5 +1,10 @@
 import type { Db } from '../db';
 import { alunos } from './alunos';
+import { banners } from './banners';
+import { boletim } from './boletim';
+import { eventos } from './eventos';
+import { mensagens } from './mensagens';
+import { menu } from './menu';
 import { simulados } from './simulados';
 import { versao } from './versao';
 
@@ -18,4 +23,4 @@ export interface SeedFeature {
 }
 
 // In seeding order: a feature may refer to the rows of those above it.
-export const features: readonly SeedFeature[] = [alunos, versao, simulados];
+export const features: readonly SeedFeature[] = [alunos, versao, simulados, eventos, boletim, menu, banners, mensagens];

@@ -1,32 +1,10 @@
 // The report cards' display and routing rules, free of any screen so the home
 // page's report box and the tests can use them as they are.
 import { ddMM, parseServiceDate } from '@/core/display/dates';
-import type { Numero, SimuladoBoletim } from '@/contract/boletim';
+import type { Numero } from '@/contract/boletim';
+import { mesmoNumero, type Destino } from '@/core/services/rotaBoletim';
 
-/** Loose equality of service numbers: the text "3" equals the number 3. */
-export function mesmoNumero(v: unknown, n: number): boolean {
-  if (typeof v === 'number') return v === n;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v) === n;
-  return false;
-}
-
-export interface Destino {
-  screen: string;
-  params: Record<string, string>;
-}
-
-/** The screen an exam of the list (or of the home box) opens. */
-export function rotaDoSimulado(s: Pick<SimuladoBoletim, 'id' | 'id_tipo' | 'areas'>): Destino {
-  const areas = Array.isArray(s.areas) ? s.areas : [];
-  const idSimulado = String(s.id ?? '');
-  if (mesmoNumero(areas.length, 1)) {
-    const params = { idSimulado, idArea: String(areas[0]?.id_area ?? '') };
-    if (mesmoNumero(s.id_tipo, 3)) return { screen: 'app.boletim-redacao', params };
-    if (mesmoNumero(s.id_tipo, 2)) return { screen: 'app.boletim-escrito', params };
-    return { screen: 'app.boletim-visualizar', params };
-  }
-  return { screen: 'app.boletim-areas', params: { idSimulado } };
-}
+export { mesmoNumero, rotaDoSimulado, type Destino } from '@/core/services/rotaBoletim';
 
 /** The screen an area of the areas list opens: essay areas their report, every other the objective one. */
 export function rotaDaArea(a: { id_prova: Numero; id_area: Numero; id_tipo: Numero }): Destino {

@@ -1,0 +1,192 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { listarSimulados } from '../server/src/boletins';
+import { DEMO, expect, signIn, test } from './fixtures';
+
+const menu = (page: Page) => page.locator('ion-menu');
+// every header shows the same shell counter; during a transition two headers are shown
+const envelope = (page: Page) => page.getByRole('banner').getByRole('link', { name: /^Mensagens/ }).first();
+
+async function openMenu(page: Page) {
+  // during a page transition both pages show their header
+  const button = page.getByRole('button', { name: 'Abrir menu' });
+  await expect(button).toHaveCount(1);
+  await button.click();
+  await expect(menu(page)).toHaveClass(/show-menu/);
+}
+
+/** Follows an entry of the side menu, as the student does. */
+async function menuEntry(page: Page, name: string) {
+  await openMenu(page);
+  await menu(page).getByRole('button', { name, exact: true }).click();
+}
+
+async function home(page: Page) {
+  await signIn(page);
+  await expect(page).toHaveURL(/#\/home$/);
+}
+
+/** Outside addresses never reach the network; the page that opens is returned. */
+async function outside(context: BrowserContext, tap: () => Promise<void>): Promise<string> {
+  await context.route('https://www.cursotalvo.com.br/**', (r) => r.fulfill({ body: 'ok', contentType: 'text/plain' }));
+  const opened = context.waitForEvent('page');
+  await tap();
+  const popup = await opened;
+  const url = popup.url();
+  await popup.close();
+  return url;
+}
+
+/** Shows one banner of the visible carousel, stopped, and taps it. */
+async function tapBanner(page: Page, index: number) {
+  const carousel = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .swiper');
+  // the page left behind is hidden once the transition ends
+  await expect(carousel).toHaveCount(1);
+  type Swiper = { autoplay: { stop(): void }; slideToLoop(i: number, speed: number): void; realIndex: number; animating: boolean };
+  await expect
+    .poll(() =>
+      carousel.evaluate((el, i) => {
+        const swiper = (el as HTMLElement & { swiper: Swiper }).swiper;
+        swiper.autoplay.stop();
+        if (!swiper.animating) swiper.slideToLoop(i, 0);
+        return swiper.realIndex;
+      }, index),
+    )
+    .toBe(index);
+  await carousel.click();
+}
+
+test.describe('side menu', () => {
+  test('shows the student and follows an in-app entry, the header links and an outside address; loaded once', async ({ page, context }) => {
+    const requests: string[] = [];
+    page.on('request', (r) => void (r.url().includes('/v1/menu') && requests.push(r.url())));
+    await home(page);
+
+    await openMenu(page);
+    await expect(menu(page).getByText(DEMO.nome)).toBeVisible();
+    await expect(menu(page).getByText('Matrícula: 20230001')).toBeVisible();
+    await expect(menu(page).getByRole('img', { name: 'Foto do perfil' })).toHaveAttribute('src', /\/arquivos\/fotos\/[0-9a-f]{24}-p\.svg\?\d+$/);
+    await menu(page).getByRole('button', { name: 'Mensagens' }).click();
+    await expect(page).toHaveURL(/#\/notificacoes$/);
+    await expect(menu(page)).not.toHaveClass(/show-menu/);
+
+    await openMenu(page);
+    await menu(page).locator('ion-header').getByRole('button', { name: 'Meu cadastro' }).click();
+    await expect(page).toHaveURL(/#\/profile$/);
+    await expect(menu(page)).not.toHaveClass(/show-menu/);
+
+    await openMenu(page);
+    await menu(page).getByRole('link', { name: 'Alterar foto' }).click();
+    await expect(page).toHaveURL(/#\/alterar-foto$/);
+
+    await openMenu(page);
+    const url = await outside(context, () => menu(page).getByRole('button', { name: 'Site do Curso Talvo' }).click());
+    expect(url).toBe('https://www.cursotalvo.com.br/');
+    await expect(menu(page)).not.toHaveClass(/show-menu/);
+    await expect(page).toHaveURL(/#\/alterar-foto$/);
+
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatch(/\/v1\/menu\?appVersion=\w/);
+  });
+
+  test('a failed menu shows its toast and leaves the header', async ({ page, service }) => {
+    await service.fault({ path: '/menu', status: 500 });
+    await home(page);
+    await expect(page.getByText('Não foi possível carregar as opções de menu.')).toBeVisible();
+    await openMenu(page);
+    await expect(menu(page).getByText('Matrícula: 20230001')).toBeVisible();
+    await expect(menu(page).locator('[data-test=menu-item]')).toHaveCount(0);
+  });
+});
+
+test.describe('home', () => {
+  test('the message card opens a message and the list; the envelope follows the unread count', async ({ page }) => {
+    await home(page);
+    const rows = page.locator('[data-test=cartao-mensagens] ion-item');
+    await expect(rows).toHaveText([
+      /^\d{2}\/\d{2} - Resultado do 2º Simulado ENEM$/,
+      /^\d{2}\/\d{2} - Plantão de dúvidas de Matemática$/,
+      /^\d{2}\/\d{2} - Inscrições para a Feira de Profissões$/,
+    ]);
+    await expect(envelope(page)).toHaveAccessibleName('Mensagens: 4 não lidas');
+
+    await rows.first().click();
+    await expect(page).toHaveURL(/#\/notificacoes-detalhes$/);
+    await expect(page.getByRole('heading', { name: 'Resultado do 2º Simulado ENEM' })).toBeVisible();
+    await expect(page.getByText(/^Recebido em \d{2}\/\d{2}\/\d{4}$/)).toBeVisible();
+    await expect(envelope(page)).toHaveAccessibleName('Mensagens: 3 não lidas');
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+    await page.getByRole('button', { name: 'Visualizar mensagens' }).click();
+    await expect(page).toHaveURL(/#\/notificacoes$/);
+    await expect(page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-test=mensagem]')).toHaveCount(3);
+  });
+
+  test('the report-card card lists the newest exams and opens the report their kind and areas call for', async ({ page, service }) => {
+    const notas = listarSimulados(service.app.db, DEMO.matricula, String(new Date().getFullYear()), 5);
+    const umaArea = notas.find((n) => n.areas.length === 1)!;
+    const varias = notas.find((n) => n.areas.length !== 1)!;
+    const tela = (n: typeof umaArea) => ({ 2: 'boletim-escrito', 3: 'boletim-redacao' })[n.id_tipo as 2 | 3] ?? 'boletim-visualizar';
+    await home(page);
+
+    const rows = page.locator('[data-test=cartao-boletins] ion-item');
+    await expect(rows).toHaveText(notas.map((n) => new RegExp(`^\\s*\\d{2}/\\d{2}\\s*${n.titulo.replace(/[()]/g, '.')}\\s*$`)));
+    await rows.nth(notas.indexOf(umaArea)).click();
+    await expect(page).toHaveURL(new RegExp(`#/${tela(umaArea)}/${umaArea.id}/${umaArea.areas[0]!.id_area}$`));
+
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+    await rows.nth(notas.indexOf(varias)).click();
+    await expect(page).toHaveURL(new RegExp(`#/boletim-areas/${varias.id}$`));
+
+    await menuEntry(page, 'Home');
+    await page.getByRole('button', { name: 'Visualizar notas' }).click();
+    await expect(page).toHaveURL(/#\/boletim$/);
+  });
+
+  test('banners: a "#route:" one opens a screen, a link one the system browser, a video one the video window', async ({ page, context }) => {
+    await home(page);
+    await expect(page.locator('[data-test=banner]')).toHaveCount(3);
+    await expect(page.locator('.swiper-pagination-bullet')).toHaveCount(0);
+
+    await tapBanner(page, 1);
+    await expect(page).toHaveURL(/#\/boletim$/);
+
+    await menuEntry(page, 'Home');
+    expect(await outside(context, () => tapBanner(page, 2))).toBe('https://www.cursotalvo.com.br/vestibulinho');
+
+    await tapBanner(page, 0);
+    const janela = page.getByRole('dialog', { name: 'Janela do aplicativo' });
+    await expect(janela).toBeVisible();
+    await expect(janela.locator('iframe')).toHaveAttribute('src', /\/app-ar-curso\/v1\/ead\/verVideo\/348912765\/[0-9a-f]+\/20230001$/);
+    await janela.getByRole('button', { name: 'Fechar' }).click();
+    await expect(janela).toHaveCount(0);
+  });
+
+  test('a failed home answer leaves the empty rows; a bank-slip check answering true moves to the bank slips', async ({ page, service }) => {
+    await service.fault({ path: '/home', status: 500 });
+    await home(page);
+    await expect(page.getByText('Ocorreu um erro de conexão no aplicativo! Código: 500')).toBeVisible();
+    await expect(page.getByText('Ainda não há mensagens disponíveis.')).toBeVisible();
+    await expect(page.getByText('Não há boletins disponíveis.')).toBeVisible();
+
+    await service.fault({ path: '/pesquisa_enem/checar_popup', body: { status: true } });
+    await menuEntry(page, 'Mensagens');
+    await expect(page).toHaveURL(/#\/notificacoes$/);
+    await menuEntry(page, 'Home');
+    await expect(page).toHaveURL(/#\/financeiro-boleto$/);
+  });
+});
+
+test('the introduction carousel shows a page indicator and runs the shell banner action', async ({ page, context }) => {
+  await home(page);
+  await menuEntry(page, 'Introdução');
+  await expect(page.getByRole('banner').locator('ion-title').filter({ hasText: 'Introdução' })).toBeVisible();
+  const visible = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  await expect(visible.locator('.swiper-pagination-bullet')).toHaveCount(3);
+
+  // an empty link does nothing
+  await tapBanner(page, 0);
+  await expect(page).toHaveURL(/#\/introducao$/);
+  expect(await outside(context, () => tapBanner(page, 1))).toBe('https://www.cursotalvo.com.br/boletins');
+});

@@ -1,0 +1,122 @@
+import type { ScreenContext } from '@/core/screen';
+import { ddMM, fromUnixSeconds, parseServiceDate } from '@/core/display/dates';
+import { safeImageUrl } from '@/core/display/safeUrl';
+import type { PesquisaEnemGroup } from '@/core/services/PesquisaEnemFactory';
+import type { SincronizarCalendarioService } from '@/core/services/SincronizarCalendario';
+import { mesmoNumero, rotaDoSimulado } from '@/core/services/rotaBoletim';
+import type { Banner, HomeBody, MensagemResumo, NotaResumo } from '@/contract/home';
+import type { Perfil } from '@/contract/session';
+import type { HomeGroup } from './Home';
+
+export interface HomeDeps {
+  home: () => Pick<HomeGroup, 'get'>;
+  enem: () => Pick<PesquisaEnemGroup, 'verificarEnem'>;
+  sincronizar: Pick<SincronizarCalendarioService, 'init'>;
+  perfil: () => Perfil;
+  shell: { tutorial_boletim?: string };
+  verVideo: (id: string, tipo?: string) => void;
+  browserSystem: (url: string) => void;
+  detalhes: { set(record: unknown): void };
+}
+
+const ROUTE = '#route:';
+const lista = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The home page: banners, latest messages, latest report cards and the two checks run with every load. */
+export class HomeController {
+  notas: NotaResumo[] = [];
+  mensagens: MensagemResumo[] = [];
+  banners: Banner[] = [];
+
+  constructor(
+    private readonly ctx: ScreenContext,
+    private readonly deps: HomeDeps,
+  ) {}
+
+  open(): void {
+    this.ctx.later(100, () => void this.atualizar());
+  }
+
+  get slides(): { banner: Banner; imagem: string | undefined }[] {
+    return this.banners.filter(isRecord).map((banner) => ({ banner, imagem: safeImageUrl(banner.image) }));
+  }
+
+  get linhasMensagens(): { texto: string; mensagem: MensagemResumo }[] {
+    return this.mensagens.filter(isRecord).map((m) => ({
+      texto: ddMM(fromUnixSeconds(m.data_unix)) + ' - ' + String(m.mensagem?.data?.title ?? ''),
+      mensagem: m,
+    }));
+  }
+
+  get linhasNotas(): { data: string; titulo: string; nota: NotaResumo }[] {
+    return this.notas.filter(isRecord).map((n) => ({ data: ddMM(parseServiceDate(n.data_aplicacao)), titulo: String(n.titulo ?? ''), nota: n }));
+  }
+
+  /** Resolves when the home answer is in (or failed); the two checks run on beside it. */
+  async atualizar(): Promise<void> {
+    const perfil = this.deps.perfil();
+    const pedido = this.deps.home().get({ matricula: perfil.matricula });
+    if (mesmoNumero(perfil.sync_calendario, 1)) {
+      // what the synchronisation does is its own business: nothing of it reaches this screen
+      this.deps.sincronizar.init().catch(() => {});
+    }
+    void this.verificarEnem();
+
+    let answer;
+    try {
+      answer = await pedido;
+    } catch {
+      return;
+    }
+    if (answer.status !== true) return;
+    const body: Partial<Record<keyof HomeBody, unknown>> = isRecord(answer.body) ? answer.body : {};
+    this.notas = lista(body.notas);
+    this.mensagens = lista(body.mensagens);
+    this.banners = lista(body.banners);
+    this.deps.shell.tutorial_boletim = typeof body.tutorial_boletim === 'string' ? body.tutorial_boletim : undefined;
+  }
+
+  private async verificarEnem(): Promise<void> {
+    try {
+      const answer = await this.deps.enem().verificarEnem();
+      if (answer.status === true) this.ctx.nav.go('app.financeiro-boleto');
+    } catch {
+      // a failed check changes nothing
+    }
+  }
+
+  /** A home banner: a video, a screen of the app ("…#route:/agenda"), or an outside address. */
+  abrirBanner(banner: Banner): void {
+    const link = banner.link;
+    if (banner.tipo === 'video') {
+      if (isRecord(link)) this.deps.verVideo(String(link.video_id ?? ''), link.video_tipo ? String(link.video_tipo) : undefined);
+      return;
+    }
+    if (typeof link !== 'string' || link === '') return;
+    const at = link.indexOf(ROUTE);
+    if (at >= 0) {
+      this.ctx.nav.goAddress(link.slice(at).replace('route:', ''));
+      return;
+    }
+    this.deps.browserSystem(link);
+  }
+
+  abrirMensagem(mensagem: MensagemResumo): void {
+    this.deps.detalhes.set(mensagem);
+    this.ctx.nav.go('app.notificacoes_detalhes');
+  }
+
+  abrirNota(nota: NotaResumo): void {
+    const { screen, params } = rotaDoSimulado(nota);
+    this.ctx.nav.go(screen, params);
+  }
+
+  verMensagens(): void {
+    this.ctx.nav.goAddress('#/notificacoes');
+  }
+
+  verNotas(): void {
+    this.ctx.nav.go('app.boletim');
+  }
+}

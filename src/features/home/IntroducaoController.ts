@@ -1,0 +1,45 @@
+import type { ScreenContext } from '@/core/screen';
+import { safeImageUrl } from '@/core/display/safeUrl';
+import type { Banner } from '@/contract/home';
+import type { HomeGroup } from './Home';
+
+export interface IntroducaoDeps {
+  home: () => Pick<HomeGroup, 'introducao'>;
+  /** the shell's banner action */
+  openBrowser: (banner: Banner) => void;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The introduction: a carousel of the school's banners. */
+export class IntroducaoController {
+  banners: Banner[] = [];
+
+  constructor(
+    private readonly ctx: ScreenContext,
+    private readonly deps: IntroducaoDeps,
+  ) {}
+
+  open(): Promise<void> {
+    return this.atualizar();
+  }
+
+  get slides(): { banner: Banner; imagem: string | undefined }[] {
+    return this.banners.filter(isRecord).map((banner) => ({ banner, imagem: safeImageUrl(banner.image) }));
+  }
+
+  async atualizar(): Promise<void> {
+    let answer;
+    try {
+      answer = await this.deps.home().introducao();
+    } catch {
+      this.ctx.ui.toast('Não foi possível carregar a pesquisa!');
+      return;
+    }
+    if (answer.status === true) this.banners = Array.isArray(answer.banners) ? answer.banners : [];
+  }
+
+  abrir(banner: Banner): void {
+    this.deps.openBrowser(banner);
+  }
+}

@@ -1,0 +1,104 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ExchangeFailure } from '@/core/exchange/failure';
+import { FakeBrowser } from '@/platform/testing/fakes';
+import type { MenuAnswer, MenuItem } from '@/contract/menu';
+import { homeOutline, newspaperOutline, calendarNumberOutline } from 'ionicons/icons';
+import { MainController, type MenuHolder } from './MainController';
+import { ICONE_PADRAO, iconeDoMenu } from './icones';
+
+const ITENS: MenuItem[] = [
+  { name: 'Home', icon: 'ion-home', link: '#/home', target: '_self' },
+  { name: 'Site do Curso Talvo', icon: 'ion-earth', link: 'https://www.cursotalvo.com.br/', target: '_system' },
+];
+
+function setup(get: () => Promise<MenuAnswer>, holder: MenuHolder = { pedido: null }) {
+  const toasts: string[] = [];
+  const visits: string[] = [];
+  const browser = new FakeBrowser();
+  const closeMenu = vi.fn();
+  const menuGet = vi.fn(get);
+  const make = () =>
+    new MainController({
+      menu: () => ({ get: menuGet }),
+      perfil: () => ({ nome: 'Ana Beatriz Souza', matricula: '20230001' }),
+      versaoApp: () => '2.2.0',
+      ui: { toast: (t) => void toasts.push(t) },
+      nav: { goAddress: (a) => void visits.push(a) },
+      browser,
+      closeMenu,
+      holder,
+    });
+  return { make, toasts, visits, browser, closeMenu, menuGet };
+}
+
+describe('loading the menu', () => {
+  it('asks once per session with the app version; a shell built again reuses the list', async () => {
+    const t = setup(async () => ({ status: true, body: ITENS }));
+    const first = t.make();
+    const second = t.make();
+    await Promise.all([first.open(), second.open()]);
+    await t.make().open();
+
+    expect(t.menuGet).toHaveBeenCalledTimes(1);
+    expect(t.menuGet).toHaveBeenCalledWith({ appVersion: '2.2.0' });
+    expect(second.itens.map((i) => [i.name, i.icone])).toEqual([
+      ['Home', homeOutline],
+      ['Site do Curso Talvo', iconeDoMenu('ion-earth')],
+    ]);
+    expect([first.nome, first.matricula]).toEqual(['Ana Beatriz Souza', '20230001']);
+    expect(t.toasts).toEqual([]);
+  });
+
+  it.each<[string, () => Promise<MenuAnswer>, string[]]>([
+    ['refused', async () => ({ status: false, message: 'Menu indisponível no momento.' }), ['Menu indisponível no momento.']],
+    ['failed', async () => { throw new ExchangeFailure(500, 'http'); }, ['Não foi possível carregar as opções de menu.']],
+  ])('%s: the toast and an empty menu; the next shell asks again', async (_case, get, toasts) => {
+    const t = setup(get);
+    const c = t.make();
+    await c.open();
+    expect(c.itens).toEqual([]);
+    expect(t.toasts).toEqual(toasts);
+
+    t.menuGet.mockImplementation(async () => ({ status: true, body: ITENS }));
+    const next = t.make();
+    await next.open();
+    expect(next.itens).toHaveLength(2);
+    expect(t.menuGet).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('tapping', () => {
+  it.each<[string, MenuItem, string[], { url: string; target?: string }[]]>([
+    ['an in-app address opens in the content slot', { name: 'Eventos', icon: 'ion-calendar', link: '#/agenda', target: '_self' }, ['#/agenda'], []],
+    ['an outside address goes to the device with its target', ITENS[1]!, [], [{ url: 'https://www.cursotalvo.com.br/', target: '_system' }]],
+    ['an unsafe address is not followed', { name: 'x', icon: '', link: 'javascript:alert(1)', target: '_system' }, [], []],
+  ])('%s, and the menu closes', (_case, item, visits, system) => {
+    const t = setup(async () => ({ status: true, body: [] }));
+    t.make().abrir(item);
+    expect(t.visits).toEqual(visits);
+    expect(t.browser.system).toEqual(system);
+    expect(t.closeMenu).toHaveBeenCalledTimes(1);
+  });
+
+  it('the header links close the menu too', () => {
+    const t = setup(async () => ({ status: true, body: [] }));
+    const c = t.make();
+    c.ir('#/alterar-foto');
+    c.ir('#/sair');
+    expect(t.visits).toEqual(['#/alterar-foto', '#/sair']);
+    expect(t.closeMenu).toHaveBeenCalledTimes(2);
+  });
+});
+
+it.each([
+  ['ion-home', homeOutline],
+  ['ION-HOME ', homeOutline],
+  ['ion-ios-paper', newspaperOutline],
+  ['ion-ios-paper-outline', newspaperOutline],
+  ['ion-android-calendar', calendarNumberOutline],
+  ['ion-nao-existe', ICONE_PADRAO],
+  ['', ICONE_PADRAO],
+  [undefined, ICONE_PADRAO],
+])('icon %j', (name, icon) => {
+  expect(iconeDoMenu(name)).toBe(icon);
+});

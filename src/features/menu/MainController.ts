@@ -1,0 +1,93 @@
+import type { Navigation } from '@/core/screen';
+import type { ScreenUi } from '@/core/ui';
+import { safeUrl } from '@/core/display/safeUrl';
+import type { MenuItem } from '@/contract/menu';
+import type { Perfil } from '@/contract/session';
+import type { BrowserFacility } from '@/platform';
+import type { MenuGroup } from './Menu';
+import { iconeDoMenu } from './icones';
+
+/** The menu entries of this session; the app restarts on every sign-out, which empties it. */
+export interface MenuHolder {
+  pedido: Promise<MenuItem[] | null> | null;
+}
+
+export const menuDaSessao: MenuHolder = { pedido: null };
+
+export interface MainDeps {
+  menu: () => Pick<MenuGroup, 'get'>;
+  perfil: () => Perfil;
+  versaoApp: () => string;
+  ui: Pick<ScreenUi, 'toast'>;
+  nav: Pick<Navigation, 'goAddress'>;
+  browser: Pick<BrowserFacility, 'openSystem'>;
+  closeMenu: () => unknown;
+  holder?: MenuHolder;
+}
+
+export interface EntradaMenu extends MenuItem {
+  /** the bundled icon to show */
+  icone: string;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+/** The shell's side menu: the student's name and number, and the entries the service supplies. */
+export class MainController {
+  nome = '';
+  matricula = '';
+  itens: EntradaMenu[] = [];
+
+  private readonly holder: MenuHolder;
+
+  constructor(private readonly deps: MainDeps) {
+    this.holder = deps.holder ?? menuDaSessao;
+  }
+
+  async open(): Promise<void> {
+    // the values held when the shell is created
+    const p = this.deps.perfil();
+    this.nome = text(p.nome);
+    this.matricula = text(p.matricula);
+
+    const pedido = (this.holder.pedido ??= this.carregar());
+    const lista = await pedido;
+    // a refused or failed load is tried again when the shell is next created
+    if (lista === null && this.holder.pedido === pedido) this.holder.pedido = null;
+    this.itens = (lista ?? []).map((item) => ({ ...item, icone: iconeDoMenu(item.icon) }));
+  }
+
+  private async carregar(): Promise<MenuItem[] | null> {
+    let answer;
+    try {
+      answer = await this.deps.menu().get({ appVersion: this.deps.versaoApp() });
+    } catch {
+      this.deps.ui.toast('Não foi possível carregar as opções de menu.');
+      return null;
+    }
+    if (answer.status !== true) {
+      if (answer.message) this.deps.ui.toast(answer.message);
+      return null;
+    }
+    return Array.isArray(answer.body) ? answer.body.filter((i): i is MenuItem => isRecord(i)) : [];
+  }
+
+  /** An entry: an in-app address opens in the content slot, any other goes to the device. */
+  abrir(item: MenuItem): void {
+    void this.deps.closeMenu();
+    const link = text(item.link);
+    if (link.startsWith('#')) {
+      this.deps.nav.goAddress(link);
+      return;
+    }
+    const safe = safeUrl(link);
+    if (safe) void this.deps.browser.openSystem(safe, item.target || undefined);
+  }
+
+  /** The header's links to the photo, the profile and sign-out. */
+  ir(address: '#/alterar-foto' | '#/profile' | '#/sair'): void {
+    void this.deps.closeMenu();
+    this.deps.nav.goAddress(address);
+  }
+}

@@ -1,0 +1,109 @@
+import type { ScreenContext } from '@/core/screen';
+import { ddMMyyyy, fromUnixSeconds } from '@/core/display/dates';
+import type { Mensagem, StatusMensagemBody } from '@/contract/notificacoes';
+import type { NotificacoesGroup } from './Notificacoes';
+
+export interface NotificacoesDeps {
+  notificacoes: () => Pick<NotificacoesGroup, 'get' | 'status'>;
+  shell: { total_mensagens: number };
+  detalhes: { set(record: unknown): void };
+}
+
+export type Aba = 'nao_lidas' | 'lidas';
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A whole number from the service, or undefined. */
+export function contagem(v: unknown): number | undefined {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isInteger(n) && n >= 0 ? n : undefined;
+}
+
+/** The message list: unread messages, or read ones with `tipo` "1". */
+export class NotificacoesController {
+  tipo: string;
+  mensagens: Mensagem[] = [];
+  /** the tab marked active; none until shortly after opening */
+  abaAtiva: Aba | '' = '';
+
+  constructor(
+    private readonly ctx: ScreenContext,
+    private readonly deps: NotificacoesDeps,
+  ) {
+    this.tipo = ctx.query.tipo ?? '';
+  }
+
+  get lidas(): boolean {
+    return this.tipo === '1';
+  }
+
+  open(): Promise<void> {
+    this.ctx.later(200, () => (this.abaAtiva = this.lidas ? 'lidas' : 'nao_lidas'));
+    return this.atualizar();
+  }
+
+  /** The other tab's address was opened while this screen shows. */
+  trocarTipo(tipo: string): Promise<void> {
+    this.tipo = tipo;
+    this.mensagens = [];
+    this.abaAtiva = '';
+    return this.open();
+  }
+
+  get linhas(): { titulo: string; data: string; lida: boolean; mensagem: Mensagem }[] {
+    return this.mensagens.filter(isRecord).map((m) => ({
+      titulo: String(m.mensagem?.data?.title ?? ''),
+      data: ddMMyyyy(fromUnixSeconds(m.data_unix)),
+      lida: contagem(m.status_leitura) === 1,
+      mensagem: m,
+    }));
+  }
+
+  async atualizar(): Promise<void> {
+    const lidas = this.lidas;
+    let answer;
+    try {
+      answer = await this.deps.notificacoes().get();
+    } catch {
+      return;
+    }
+    // an answer for the tab that is no longer shown changes nothing
+    if (answer.status !== true || lidas !== this.lidas) return;
+    const body: { lidos?: unknown; nao_lidos?: unknown } = isRecord(answer.body) ? answer.body : {};
+    const lista = lidas ? body.lidos : body.nao_lidos;
+    this.mensagens = Array.isArray(lista) ? (lista as Mensagem[]) : [];
+  }
+
+  abrir(mensagem: Mensagem): void {
+    this.deps.detalhes.set(mensagem);
+    this.ctx.nav.go('app.notificacoes_detalhes');
+  }
+
+  /** The option button: 1 marks the message read, 0 unread. */
+  async marcar(mensagem: Mensagem, leitura: 0 | 1): Promise<void> {
+    const body: StatusMensagemBody = { mensagem: mensagem.id, leitura };
+    let answer;
+    try {
+      answer = await this.deps.notificacoes().status(body);
+    } catch {
+      this.ctx.ui.toast('Não foi possível alterar o status da mensagem.');
+      return;
+    }
+    if (answer.status !== true) {
+      if (answer.message) this.ctx.ui.toast(answer.message);
+      return;
+    }
+    const total = contagem(isRecord(answer.body) ? answer.body.total_mensagens : undefined);
+    if (total !== undefined) this.deps.shell.total_mensagens = total;
+    this.ctx.ui.toast('Mensagem atualizada com sucesso.');
+    await this.atualizar();
+  }
+
+  verNaoLidas(): void {
+    this.ctx.nav.goAddress('#/notificacoes');
+  }
+
+  verLidas(): void {
+    this.ctx.nav.goAddress('#/notificacoes?tipo=1');
+  }
+}
