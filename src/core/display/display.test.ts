@@ -28,6 +28,11 @@ describe('dataBrasil', () => {
     ['09/03/2026', '09-03-2026'],
     ['2026-03-09 10:00:00', '2026-03-09 10:00:00'],
     ['amanhã', 'amanhã'],
+    // no such day or time, and an instant past the range of dates: given back, never another day or "NaN"
+    ['2026-02-30', '2026-02-30'],
+    ['2026-13-01', '2026-13-01'],
+    ['2026-03-09T25:00:00', '2026-03-09T25:00:00'],
+    ['99999999999999999', '99999999999999999'],
     [String(local(2026, 12, 25, 12)), '25/12/2026'],
   ])('%o gives %o', (input, out) => {
     expect(dataBrasil(input)).toBe(out);
@@ -48,6 +53,14 @@ describe('dates of the service', () => {
     expect(parseServiceDate('')).toBeNull();
     expect(fromUnixSeconds('1767225600')?.getTime()).toBe(1767225600000);
     expect(fromUnixSeconds('')).toBeNull();
+  });
+
+  it('read a day that does not exist as no date, and show an instant past the range of dates as nothing', () => {
+    expect(parseServiceDate('2025-02-29 08:00:00')).toBeNull();
+    expect(parseServiceDate('2024-02-29 08:00:00')?.getDate()).toBe(29);
+    expect(parseServiceDate('2025-03-02 24:10:00')).toBeNull();
+    expect(ddMMyyyy(fromUnixSeconds(1e16))).toBe('');
+    expect(ddMM(new Date(Number.NaN))).toBe('');
   });
 });
 

@@ -1,10 +1,12 @@
-import { ddMMyyyy } from './dates';
+import { ddMMyyyy, validParts } from './dates';
 
 // year, month, day (with or without "-"), then optionally "T" + time + zone
 const ISO = /^(\d{4})-?(\d\d)-?(\d\d)(?:T(\d\d)(?::?(\d\d)(?::?(\d\d)(?:\.(\d+))?)?)?(Z|([+-])(\d\d):?(\d\d))?)?$/;
 
-function isoDate(m: RegExpExecArray): Date {
+/** The moment the text names; null for a day or time that does not exist (31/02, 25:00). */
+function isoDate(m: RegExpExecArray): Date | null {
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone, sign, zh, zm] = m;
+  if (!validParts(+y!, +mo!, +d!, +h, +mi, +s)) return null;
   const ms = Math.round(Number('0.' + frac) * 1000);
   if (!zone) return new Date(+y!, +mo! - 1, +d!, +h, +mi, +s, ms);
   const offset = zone === 'Z' ? 0 : (sign === '-' ? -1 : 1) * (+zh! * 60 + +zm!);
@@ -16,9 +18,9 @@ export function dataBrasil(value: unknown): string {
   if (value === undefined || value === null) return '';
   const text = String(value).replaceAll('/', '-');
   const iso = ISO.exec(text);
-  if (iso) return ddMMyyyy(isoDate(iso));
-  if (/^-?\d+$/.test(text)) return ddMMyyyy(new Date(Number(text)));
-  return text;
+  // a text that names no real moment is given back as any other text is
+  const date = iso ? isoDate(iso) : /^-?\d+$/.test(text) ? new Date(Number(text)) : null;
+  return ddMMyyyy(date) || text;
 }
 
 interface Pasta {

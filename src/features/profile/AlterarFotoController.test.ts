@@ -16,14 +16,18 @@ function setup(opts: { platform?: string; answer?: () => Promise<UploadAnswer> }
   const camera = new FakeCamera();
   const transfer = new FakeFileTransfer(opts.answer);
   const emitted: string[] = [];
+  // announcements and toasts in the order they happen
+  const order: string[] = [];
+  const toast = f.ctx.ui.toast;
+  f.ctx.ui.toast = (text) => (order.push('toast'), toast(text));
   const ctrl = new AlterarFotoController(f.ctx, {
     camera,
     transfer,
     ready: async () => {},
     platformName: () => opts.platform ?? 'Android',
-    emit: (e) => void emitted.push(e),
+    emit: (e) => void (emitted.push(e), order.push(e)),
   });
-  return { ...f, ctrl, camera, transfer, emitted };
+  return { ...f, ctrl, camera, transfer, emitted, order };
 }
 
 const answer = (text: string, status = 200) => async () => ({ status, text });
@@ -115,19 +119,21 @@ describe('Salvar foto', () => {
     expect(PERFIL.perfil).toEqual({ ...semSessao, token: 'tok/1', matricula: '2023 0001' });
   });
 
-  it.each<[string, () => Promise<UploadAnswer>, string]>([
-    ['a refusal shows its message', answer('{"status":false,"message":"A foto é muito grande."}', 413), 'A foto é muito grande.'],
-    ['a refusal without message', answer('{"status":false}'), FALHA],
-    ['an answer that is no envelope', answer('<html>502 Bad Gateway</html>', 502), FALHA],
-    ['a JSON list', answer('[1,2]'), FALHA],
-    ['a success without a profile record', answer('{"status":true,"body":"ok"}'), FALHA],
-    ['a transfer failure', async () => { throw new TypeError('Failed to fetch'); }, FALHA],
-  ])('%s; profile unchanged, overlay hidden', async (_name, reply, toast) => {
+  const answered = ['loading:show', 'toast', 'loading:hide'];
+  it.each<[string, () => Promise<UploadAnswer>, string, string[]]>([
+    ['a refusal shows its message', answer('{"status":false,"message":"A foto é muito grande."}', 413), 'A foto é muito grande.', answered],
+    ['a refusal without message', answer('{"status":false}'), FALHA, answered],
+    ['an answer that is no envelope', answer('<html>502 Bad Gateway</html>', 502), FALHA, answered],
+    ['a JSON list', answer('[1,2]'), FALHA, answered],
+    ['a success without a profile record', answer('{"status":true,"body":"ok"}'), FALHA, answered],
+    // no answer at all: the overlay goes before the toast
+    ['a transfer failure', async () => { throw new TypeError('Failed to fetch'); }, FALHA, ['loading:show', 'loading:hide', 'toast']],
+  ])('%s; profile unchanged, overlay hidden', async (_name, reply, toast, order) => {
     const t = await withPicture({ answer: reply });
     expect(t.toasts).toEqual([toast]);
     expect(PERFIL.perfil).toEqual(perfil);
     expect(shell.foto_perfil).toBe('https://s/p.svg?1');
-    expect(t.emitted).toEqual(['loading:show', 'loading:hide']);
+    expect(t.order).toEqual(order);
     expect(t.ctrl.enviando).toBe(false);
   });
 

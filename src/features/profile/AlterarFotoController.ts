@@ -87,19 +87,21 @@ export class AlterarFotoController {
     const url = `${apiBase()}/foto/upload/${seg(antes.matricula)}/${seg(antes.token)}`;
     const fileName = this.imagem.split(/[/?#]/).filter(Boolean).pop() || 'foto.jpg';
     emit('loading:show');
+    let text: string;
     try {
-      let answer: FotoUploadAnswer | undefined;
-      try {
-        const res = await this.deps.transfer.upload(this.imagem, url, {
-          fileKey: FOTO_FIELD,
-          fileName,
-          mimeType: 'image/jpeg',
-          timeout: PERFIL.timeout,
-        });
-        answer = envelope(res.text);
-      } catch {
-        answer = undefined;
-      }
+      text = (
+        await this.deps.transfer.upload(this.imagem, url, { fileKey: FOTO_FIELD, fileName, mimeType: 'image/jpeg', timeout: PERFIL.timeout })
+      ).text;
+    } catch {
+      // a failed transfer: the overlay goes first, then the toast
+      emit('loading:hide');
+      this.ctx.ui.toast(FALHA);
+      this.enviando = false;
+      return;
+    }
+    // an answer: its toast, then the overlay goes
+    try {
+      const answer = envelope(text);
       const body = record(answer?.body) as Perfil | undefined;
       if (answer?.status === true && body) {
         // the answer replaces the profile; a record without the session's identity keeps the old one
