@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { phi } from './seed/boletim';
 import type {
   AreaBoletim,
   BoletimObjetivo,
@@ -159,13 +160,6 @@ function ajustarAoTotal(p: number[], alvo: number): number[] {
   }
   const k = (lo + hi) / 2;
   return p.map((v) => v ** k);
-}
-
-function phi(z: number): number {
-  const t = 1 / (1 + 0.2316419 * Math.abs(z));
-  const d = 0.3989423 * Math.exp((-z * z) / 2);
-  const q = d * t * (0.3193815 + t * (-0.3565638 + t * (1.781478 + t * (-1.821256 + t * 1.330274))));
-  return z >= 0 ? 1 - q : q;
 }
 
 /** How much a question weighs for crossing from band k−1 into band k (k = 1 … 7). */
@@ -341,7 +335,7 @@ export const ARQUIVOS = '/boletim/arquivos';
 /** The same, as an address path of the service; the route makes it a full address. */
 export const arquivos = '/app-ar-curso' + ARQUIVOS;
 
-const escapar = (t: string) => t.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+export const escapar = (t: string) => t.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The question's statement and alternatives as markup (its detail on a chart tap). */
 export function marcacaoQuestao(q: QuestaoRow, figura: string | null): string {

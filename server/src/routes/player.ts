@@ -1,10 +1,8 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { ARQUIVOS, arquivos, idDaReferencia, marcacaoQuestao, questaoPorId } from '../boletins';
+import { ARQUIVOS, arquivos, escapar, idDaReferencia, marcacaoQuestao, questaoPorId } from '../boletins';
 
 // Pages the report cards open outside the app: the commented-resolution
 // player and the question and resolution files. None of them names a student.
-
-const escapar = (t: string) => t.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 export const figuraDaQuestao = (id: number) => `${arquivos}/figura/${id}.svg`;
 

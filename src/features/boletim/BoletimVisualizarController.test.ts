@@ -25,7 +25,7 @@ function setup(over: Partial<BoletimVisualizarDeps> = {}) {
     visualizar: vi.fn(async (): Promise<VisualizarAnswer> => ({ status: true, body: corpo })),
     getQuestao: vi.fn(async (): Promise<QuestaoAnswer> => ({ status: true, body: '<p>Questão 9</p>' })),
     browserSystem: vi.fn(),
-    emit: (name) => void emitted.push(name),
+    emit: vi.fn((name: string) => void emitted.push(name)),
     baseUrl: () => 'https://servico.talvo.com.br/app-ar-curso',
     graficos: (fn) => {
       onQuestao = fn;
@@ -53,6 +53,20 @@ describe('loading the report', () => {
     expect(t.graficos.iniciarGrafico).toHaveBeenCalledWith(corpo.grafico, 33);
     expect(t.graficos.graficoComparativosErros).toHaveBeenCalledWith('graficoErrosAcertos', corpo.graficoDistribuicaoAcertos);
     expect(t.graficos.graficoPrioridadesEstudoMateria).toHaveBeenCalledWith('graficoPrioridadesEstudoMateria', corpo.graficoDesempenhoMaterias);
+    // the overlay comes down once the charts are under way, not before
+    const [, hide] = vi.mocked(t.deps.emit).mock.invocationCallOrder;
+    expect(t.graficos.iniciarGrafico.mock.invocationCallOrder[0]).toBeLessThan(hide!);
+  });
+
+  it('a chart that cannot be drawn is no failed load: no toast, the report stays', async () => {
+    const t = setup();
+    t.graficos.iniciarGrafico.mockRejectedValueOnce(new Error('canvas'));
+    t.graficos.graficoComparativosErros.mockImplementationOnce(() => {
+      throw new Error('option');
+    });
+    t.ctrl.open();
+    await vi.advanceTimersByTimeAsync(100);
+    expect([t.toasts, t.emitted, t.ctrl.boletim]).toEqual([[], ['loading:show', 'loading:hide'], corpo]);
   });
 
   it('a refusal opens its pop-up, whose OK leads to the exam list, and draws nothing', async () => {

@@ -93,26 +93,41 @@ export class BoletimVisualizarController {
   async atualizar(): Promise<void> {
     const { deps, ctx } = this;
     deps.emit('loading:show');
+    let answer: VisualizarAnswer;
     try {
-      const answer = await deps.visualizar({ idSimulado: ctx.params.idSimulado ?? '', idArea: ctx.params.idArea ?? '' });
+      answer = await deps.visualizar({ idSimulado: ctx.params.idSimulado ?? '', idArea: ctx.params.idArea ?? '' });
+    } catch {
       deps.emit('loading:hide');
-      if (this.fechado) return;
-      if (answer.status !== true || !answer.body) {
-        this.recusa = { title: String(answer.alert?.title ?? ''), description: String(answer.alert?.description ?? '') };
-        return;
-      }
-      const body = answer.body;
-      this.boletim = body;
-      const g = this.graficos;
-      if (!g) return;
-      await Promise.all([
+      if (!this.fechado) ctx.ui.toast(FALHA_NOTA);
+      return;
+    }
+    if (this.fechado) {
+      deps.emit('loading:hide');
+      return;
+    }
+    if (answer.status !== true || !answer.body) {
+      this.recusa = { title: String(answer.alert?.title ?? ''), description: String(answer.alert?.description ?? '') };
+      deps.emit('loading:hide');
+      return;
+    }
+    this.boletim = answer.body;
+    const desenhos = this.desenharGraficos(answer.body);
+    deps.emit('loading:hide');
+    await desenhos;
+  }
+
+  /** The three charts of a loaded report; a chart that cannot be drawn leaves its slot empty, the report stays. */
+  private async desenharGraficos(body: BoletimObjetivo): Promise<void> {
+    const g = this.graficos;
+    if (!g) return;
+    try {
+      await Promise.allSettled([
         g.iniciarGrafico(body.grafico, body.nota?.acertos),
         g.graficoComparativosErros('graficoErrosAcertos', body.graficoDistribuicaoAcertos),
         g.graficoPrioridadesEstudoMateria('graficoPrioridadesEstudoMateria', body.graficoDesempenhoMaterias),
       ]);
     } catch {
-      deps.emit('loading:hide');
-      if (!this.fechado) ctx.ui.toast(FALHA_NOTA);
+      // a chart that fails while its option is built draws nothing either
     }
   }
 

@@ -3,6 +3,8 @@
 import { ddMM, parseServiceDate } from '@/core/display/dates';
 import type { Numero } from '@/contract/boletim';
 import { mesmoNumero, type Destino } from '@/core/services/rotaBoletim';
+// a service decimal: a number, or text whose first comma is the point
+import { decimal as lerDecimal } from '@/core/services/charts/builders';
 
 export { mesmoNumero, rotaDoSimulado, type Destino } from '@/core/services/rotaBoletim';
 
@@ -21,13 +23,6 @@ export function ordenarSimulados<T extends { data_aplicacao?: unknown }>(lista: 
 /** "dd/MM" of a "yyyy-MM-dd hh:mm:ss" text read as local time. */
 export function diaMes(dataAplicacao: unknown): string {
   return ddMM(parseServiceDate(typeof dataAplicacao === 'string' ? dataAplicacao.replace(' ', 'T') : dataAplicacao));
-}
-
-/** A service decimal: a number, or text with its first comma as the decimal point (leading numeric part). */
-export function lerDecimal(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v !== 'string') return NaN;
-  return parseFloat(v.trim().replace(',', '.'));
 }
 
 /** An essay score kept in tenths, shown as 8.5 or 9. */
