@@ -104,3 +104,32 @@ test.describe('guard and fallback', () => {
     await expect(page).toHaveURL(/#\/login$/);
   });
 });
+
+test.describe('shell frame', () => {
+  test('"Voltar" shows only when there is a screen to go back to', async ({ page }) => {
+    await signIn(page);
+    await expect(page).toHaveURL(/#\/home$/);
+    const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    // opened by its address, the profile has nothing behind it in the app
+    await page.evaluate(() => (location.hash = '#/profile'));
+    await expect(shown.locator('ion-title').filter({ hasText: 'Meu cadastro' })).toBeVisible();
+    await expect(shown.getByRole('button', { name: 'Voltar' })).toBeHidden();
+
+    await page.evaluate(() => (location.hash = '#/home'));
+    await page.getByRole('button', { name: 'Abrir menu' }).click();
+    await page.getByRole('list', { name: 'Menu' }).getByRole('button', { name: 'Meu cadastro' }).click();
+    await expect(shown.getByRole('button', { name: 'Voltar' })).toBeVisible();
+    await shown.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+
+  test('the side menu drag is off on the timetable screens only', async ({ page }) => {
+    await signIn(page);
+    await expect(page).toHaveURL(/#\/home$/);
+    const swipe = () => page.locator('ion-menu').evaluate((m) => (m as unknown as { swipeGesture: boolean }).swipeGesture);
+    for (const [address, allowed] of [['#/horarios/1', false], ['#/home', true], ['#/horariosPlantonistas/2', false], ['#/profile', true]] as const) {
+      await page.evaluate((a) => (location.hash = a), address);
+      await expect.poll(swipe).toBe(allowed);
+    }
+  });
+});

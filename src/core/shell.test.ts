@@ -16,11 +16,11 @@ describe('verVideo', () => {
     const t = setup();
     t.verVideo('987');
     t.verVideo('654', 'vimeo');
+    t.verVideo('321', '');
+    t.verVideo('123', null);
     await t.settle();
-    expect(t.browser.inApp).toEqual([
-      { url: `${PERFIL.url}/v1/ead/verVideo/987/tok/20230001`, options: { closeButtonText: 'Fechar', zoom: false } },
-      { url: `${PERFIL.url}/v1/ead/verVideo/654/tok/20230001`, options: { closeButtonText: 'Fechar', zoom: false } },
-    ]);
+    const options = { closeButtonText: 'Fechar', zoom: false, pictureInPicture: false };
+    expect(t.browser.inApp).toEqual(['987', '654', '321', '123'].map((id) => ({ url: `${PERFIL.url}/v1/ead/verVideo/${id}/tok/20230001`, options })));
   });
 
   it('sends a youtube video to the system browser and ignores other kinds', async () => {

@@ -24,20 +24,22 @@ export interface Banner {
 }
 
 export function createShellActions(browser: BrowserFacility, ready: () => Promise<void>) {
-  function verVideo(id: string, tipo = 'vimeo'): void {
-    if (tipo === 'vimeo') {
+  function verVideo(id: string, tipo?: string | null): void {
+    // records from the service may carry an empty or null kind: that is no kind given
+    const kind = tipo || 'vimeo';
+    if (kind === 'vimeo') {
       const seg = (v: unknown) => encodeURIComponent(String(v ?? ''));
       const url = `${apiBase()}/ead/verVideo/${seg(id)}/${seg(PERFIL.perfil.token)}/${seg(PERFIL.perfil.matricula)}`;
-      void ready().then(() => browser.openInApp(url, { closeButtonText: 'Fechar', zoom: false }));
-    } else if (tipo === 'youtube') {
-      void browser.openSystem('https://www.youtube.com/watch?v=' + encodeURIComponent(id));
+      void ready().then(() => browser.openInApp(url, { closeButtonText: 'Fechar', zoom: false, pictureInPicture: false }));
+    } else if (kind === 'youtube') {
+      void ready().then(() => browser.openSystem('https://www.youtube.com/watch?v=' + encodeURIComponent(id)));
     }
   }
 
   function openBrowser(banner: Banner): void {
     void ready().then(() => {
       if (banner.tipo === 'video' && typeof banner.link === 'object' && banner.link) {
-        verVideo(String(banner.link.video_id ?? ''), banner.link.video_tipo || undefined);
+        verVideo(String(banner.link.video_id ?? ''), banner.link.video_tipo);
       } else {
         const link = safeUrl(banner.link);
         if (link) void browser.openSystem(link);

@@ -6,6 +6,8 @@ export interface InAppOptions {
   closeButtonText: string;
   /** whether the page may be zoomed inside the window */
   zoom: boolean;
+  /** whether a video of the page may leave the window as picture-in-picture */
+  pictureInPicture: boolean;
 }
 
 export interface BrowserFacility {
@@ -31,7 +33,7 @@ function openFrameWindow(url: string, options: InAppOptions): void {
   const frame = document.createElement('iframe');
   frame.src = url;
   frame.title = 'Conteúdo';
-  frame.allow = options.zoom ? 'fullscreen' : '';
+  frame.allow = options.pictureInPicture ? 'fullscreen' : "fullscreen; picture-in-picture 'none'";
   frame.referrerPolicy = 'no-referrer';
   dialog.append(bar, frame);
   dialog.addEventListener('close', () => dialog.remove());

@@ -16,6 +16,8 @@ export interface PushFacility {
 const nativePush: PushFacility = {
   register(_settings, onEvent) {
     void (async () => {
+      // the sign-in screen registers on every opening: only the newest screen hears the events
+      await PushNotifications.removeAllListeners();
       await PushNotifications.addListener('registration', (t) => onEvent({ type: 'registration', registrationId: t.value }));
       await PushNotifications.addListener('registrationError', (e) => onEvent({ type: 'error', error: e.error }));
       await PushNotifications.addListener('pushNotificationReceived', (n) => onEvent({ type: 'notification', data: n }));

@@ -21,7 +21,7 @@ export function createUtils(deps: { toaster: Toaster; browser: BrowserFacility; 
     },
     browserBlank(url) {
       const safe = safeUrl(url);
-      if (safe) void deps.ready().then(() => deps.browser.openInApp(safe, { closeButtonText: 'Fechar', zoom: true }));
+      if (safe) void deps.ready().then(() => deps.browser.openInApp(safe, { closeButtonText: 'Fechar', zoom: true, pictureInPicture: true }));
     },
   };
 }

@@ -12,16 +12,16 @@ const PLEASE = 'Por favor, realize login para continuar';
 const perfil = { token: 'tok', matricula: '20230001', nome: 'Ana', local: 'L1', total_mensagens: 3, foto: { thumb: 'https://s/f.jpg' } };
 const current: VersaoAnswer = { status: true, info: { status: 1, number_version: '2.2.0', number_version_ios: '2.2.0', message: 'Atualize', link_version_android: 'https://play/x', link_version_ios: 'https://apple/x' } };
 
-function setup(opts: { stored?: Record<string, string>; push?: FakePush | null; entrar?: LoginDeps['entrar']; validar?: LoginDeps['session']['validarToken']; versao?: () => Promise<VersaoAnswer>; platform?: string } = {}) {
+function setup(opts: { stored?: Record<string, string>; store?: FakeStore; device?: FakeDevice; ready?: () => Promise<void>; push?: FakePush | null; entrar?: LoginDeps['entrar']; validar?: LoginDeps['session']['validarToken']; versao?: () => Promise<VersaoAnswer>; platform?: string } = {}) {
   const f = fakeScreenContext();
-  const store = new FakeStore(opts.stored ?? {});
+  const store = opts.store ?? new FakeStore(opts.stored ?? {});
   const browser = new FakeBrowser();
   const push = opts.push === undefined ? null : opts.push;
   const entrar = vi.fn(opts.entrar ?? (async (): Promise<LoginAnswer> => ({ status: true, body: perfil })));
   const validarToken = vi.fn(opts.validar ?? (async () => ({ status: true, body: perfil })));
   const versao = vi.fn(opts.versao ?? (async () => current));
   const deps: LoginDeps = {
-    store, push, browser, device: new FakeDevice(), ready: async () => {}, platformName: () => opts.platform ?? 'Android',
+    store, push, browser, device: opts.device ?? new FakeDevice(), ready: opts.ready ?? (async () => {}), platformName: () => opts.platform ?? 'Android',
     entrar, session: { validarToken, versao },
   };
   const ctrl = new LoginController(f.ctx, deps);
@@ -73,6 +73,19 @@ describe('start-up sequence', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(t.toasts).toEqual([PUSH_OFF]);
     expect(t.validarToken).toHaveBeenCalledWith('tok', '20230001');
+  });
+
+  it('registers for push only once the device is ready', async () => {
+    let deviceReady!: () => void;
+    const ready = new Promise<void>((r) => (deviceReady = r));
+    const push = new FakePush();
+    const t = setup({ push, ready: () => ready });
+    await t.ctrl.open();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(push.registered).toBe(false);
+    deviceReady();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(push.settings).toMatchObject({ android: { icon: 'icone', iconColor: '#c80000' }, ios: { alert: 'true' } });
   });
 
   it('push error: warning toast and the form', async () => {
@@ -137,7 +150,28 @@ describe('sign-in', () => {
     const t = setup();
     Object.assign(t.ctrl.form, { matricula: 'a', senha: 'b' });
     await t.ctrl.entrar();
+    expect(t.entrar).toHaveBeenCalledWith('matricula=a&senha=b&plataforma=&versao=&REGID=&uuid=&modelo=&api=');
+  });
+
+  it('without a device facility only api is known after 200 ms', async () => {
+    const t = setup({ device: new FakeDevice(null) });
+    await t.ctrl.open();
+    await vi.advanceTimersByTimeAsync(1000);
+    Object.assign(t.ctrl.form, { matricula: 'a', senha: 'b' });
+    await t.ctrl.entrar();
     expect(t.entrar).toHaveBeenCalledWith('matricula=a&senha=b&plataforma=&versao=&REGID=&uuid=&modelo=&api=%2Fv1');
+  });
+
+  it('a store that fails neither hides the form nor stops the sign-in', async () => {
+    const broken = new FakeStore();
+    broken.get = async () => { throw new Error('keystore'); };
+    broken.set = async () => { throw new Error('keystore'); };
+    const t = setup({ store: broken });
+    await t.ctrl.open();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([t.ctrl.formVisible, t.ctrl.waiting]).toEqual([true, false]);
+    await t.ctrl.entrar();
+    expect([PERFIL.authenticated, t.ctrl.busy, t.visits.at(-1)?.screen]).toEqual([true, false, 'app.home']);
   });
 
   it.each([['"true" as text', 'true'], ['1', 1], ['false', false]])('status %s is a refusal', async (_t, status) => {

@@ -45,7 +45,8 @@ export class LoginController {
   shakes = 0;
 
   form = { matricula: '', senha: '', matriculaSisonline: '' };
-  dispositivo = { modelo: '', plataforma: '', uuid: '', versao: '', regid: '', api: PERFIL.version };
+  /** empty until gathered at 200 ms: an early sign-in sends empty values */
+  dispositivo = { modelo: '', plataforma: '', uuid: '', versao: '', regid: '', api: '' };
 
   private stored: Promise<{ token: string | null; matricula: string | null }> | undefined;
   private decided = false;
@@ -67,16 +68,19 @@ export class LoginController {
     const { store, ready, device } = this.deps;
     this.waiting = true;
     this.formVisible = false;
-    this.stored = Promise.all([store.get('token'), store.get('matricula')]).then(([token, matricula]) => ({ token, matricula }));
+    // a store that cannot be read holds no session: the form is shown
+    this.stored = Promise.all([store.get('token'), store.get('matricula')]).then(
+      ([token, matricula]) => ({ token, matricula }),
+      () => ({ token: null, matricula: null }),
+    );
 
-    let fallbackStopped = false;
+    // whichever push outcome comes first decides; the fallback then stays silent
     this.ctx.later(15000, () => {
-      if (fallbackStopped || this.decided) return;
+      if (this.decided) return;
       this.decided = true;
       this.ctx.ui.toast(PUSH_OFF);
       void this.continuar();
     });
-    const stopFallback = () => (fallbackStopped = true);
 
     this.ctx.later(200, () => void this.coletarDispositivo());
     void ready().then(async () => {
@@ -87,26 +91,23 @@ export class LoginController {
     this.ctx.later(1000, () => {
       const push = this.deps.push;
       if (!push) {
-        stopFallback();
         this.decided = true;
         void this.continuar();
         return;
       }
-      push.register(PUSH, (event: PushEvent) => this.onPush(event, stopFallback));
+      void ready().then(() => push.register(PUSH, (event: PushEvent) => this.onPush(event)));
     });
   }
 
-  private onPush(event: PushEvent, stopFallback: () => void): void {
+  private onPush(event: PushEvent): void {
     if (event.type === 'registration') {
       this.dispositivo.regid = event.registrationId;
       if (this.decided) return;
       this.decided = true;
-      stopFallback();
       void this.continuar(PLEASE_SIGN_IN);
     } else if (event.type === 'error') {
       if (this.decided) return;
       this.decided = true;
-      stopFallback();
       this.ctx.ui.toast(PUSH_OFF);
       void this.continuar();
     }
@@ -133,9 +134,10 @@ export class LoginController {
   /** Gathers the device information that the form sends; items stay empty where unknown. */
   async coletarDispositivo(): Promise<void> {
     await this.deps.ready();
+    this.dispositivo.api = PERFIL.version;
     const info = await this.deps.device.info();
     if (!info) return;
-    Object.assign(this.dispositivo, { modelo: info.model, plataforma: info.platform, uuid: info.uuid, versao: info.version, api: PERFIL.version });
+    Object.assign(this.dispositivo, { modelo: info.model, plataforma: info.platform, uuid: info.uuid, versao: info.version });
   }
 
   async validarToken(token: string, matricula: string): Promise<void> {
@@ -200,7 +202,8 @@ export class LoginController {
       PERFIL.perfil = perfil;
       PERFIL.authenticated = true;
       shell.total_mensagens = Number(perfil.total_mensagens) || 0;
-      await Promise.all([
+      // a store that fails only costs the resumption at the next start, not this session
+      await Promise.allSettled([
         this.deps.store.set('token', String(perfil.token ?? '')),
         this.deps.store.set('matricula', String(perfil.matricula ?? '')),
       ]);
