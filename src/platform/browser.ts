@@ -1,3 +1,4 @@
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { isNative } from './runtime';
 
@@ -42,12 +43,17 @@ function openFrameWindow(url: string, options: InAppOptions): void {
 }
 
 export const browser: BrowserFacility = {
-  async openSystem(url, target = '_system') {
+  // The target only matters inside a web view; outside the app is always a new window.
+  async openSystem(url, _target = '_system') {
     if (isNative) {
-      await Browser.open({ url });
+      try {
+        await AppLauncher.openUrl({ url });
+      } catch {
+        await Browser.open({ url });
+      }
       return;
     }
-    globalThis.open(url, target === '_self' ? '_self' : '_blank', 'noopener');
+    globalThis.open(url, '_blank', 'noopener');
   },
   async openInApp(url, options) {
     if (isNative) {

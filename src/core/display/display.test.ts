@@ -90,6 +90,7 @@ describe('address allow-lists', () => {
     [' JAVASCRIPT:alert(1)', false, false],
     ['data:text/html,<script>', false, false],
     ['data:image/png;base64,AAAA', false, true],
+    ['data:image/svg+xml,%3Csvg%3E', false, true],
     ['blob:https://x/1', false, true],
     ['vbscript:x', false, false],
   ])('%s: link %s, picture %s', (url, link, picture) => {

@@ -51,24 +51,33 @@ export function createExchange(deps: ExchangeDeps): Exchange {
     let timedOut = false;
     const timer = req.timeout === null ? undefined : setTimeout(() => { timedOut = true; abort.abort(); }, req.timeout);
 
-    let res: Response;
-    let text: string;
-    try {
-      res = await deps.fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: abort.signal });
-      text = await res.text();
-    } catch {
+    const noConnection = () => {
       clearTimeout(timer);
       void deps.toaster.show(NO_CONNECTION);
       deps.emit('loading:hide');
-      throw new ExchangeFailure(0, timedOut ? 'timeout' : 'network');
+      return new ExchangeFailure(0, timedOut ? 'timeout' : 'network');
+    };
+    let res: Response;
+    try {
+      res = await deps.fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: abort.signal });
+    } catch {
+      throw noConnection();
     }
-    clearTimeout(timer);
-
     if (!res.ok) {
+      // the body of an error answer is never read: it cannot end the session
+      clearTimeout(timer);
+      void res.body?.cancel().catch(() => {});
       void deps.toaster.show(HTTP_ERROR + res.status);
       deps.emit('loading:hide');
       throw new ExchangeFailure(res.status, 'http');
     }
+    let text: string;
+    try {
+      text = await res.text();
+    } catch {
+      throw noConnection();
+    }
+    clearTimeout(timer);
 
     let answer: unknown;
     try {
