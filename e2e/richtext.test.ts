@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Locator, Page } from '@playwright/test';
+import { aba, slot, tapColumn } from './boletim.helpers';
 import { expect, signIn, test } from './fixtures';
 
 // Hostile markup shown where the service's markup really appears: the question
@@ -22,35 +22,6 @@ const CASOS = [
   '<p>{{ constructor.constructor("window.__xss=1")() }} ${1+1} <%= 2 %></p>',
   '<div style="position:fixed;inset:0;background:red">capa</div><span id="grafico1" name="x">id</span>',
 ].join('');
-
-async function tapColumn(page: Page, chart: Locator) {
-  await expect(chart).toHaveAttribute('data-drawn', 'true');
-  await chart.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(300);
-  const point = await chart.evaluate((el) => {
-    const canvas = el.querySelector('canvas')!;
-    const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
-    const rect = canvas.getBoundingClientRect();
-    const sx = canvas.width / rect.width;
-    const sy = canvas.height / rect.height;
-    const cores = [[255, 0, 0], [255, 128, 0], [255, 255, 51], [34, 110, 210], [0, 51, 102], [51, 204, 51]];
-    const cor = (x: number, y: number) => {
-      const i = (Math.round(y) * canvas.width + Math.round(x)) * 4;
-      return cores.findIndex((c) => Math.abs(c[0] - data[i]) < 6 && Math.abs(c[1] - data[i + 1]) < 6 && Math.abs(c[2] - data[i + 2]) < 6);
-    };
-    for (let y = 0; y < canvas.height; y += 3) {
-      const cssY = rect.top + y / sy;
-      if (cssY < 80 || cssY > window.innerHeight - 90) continue;
-      for (let x = 0; x < canvas.width; x += 2) {
-        const c = cor(x, y);
-        if (c >= 0 && cor(x, y - 2 * sy) === c && cor(x, y + 2 * sy) === c) return { x: rect.left + x / sx + 1, y: cssY };
-      }
-    }
-    return null;
-  });
-  expect(point, 'a column on screen').not.toBeNull();
-  await page.mouse.click(point!.x, point!.y);
-}
 
 /** What is left in the shown markup that could run or load something. */
 function ativos(el: Element): string[] {
@@ -97,8 +68,8 @@ test('service markup shown through RichText runs nothing and keeps nothing activ
   await signIn(page);
   await expect(page).toHaveURL(/#\/home$/);
   await page.goto('./#/boletim-visualizar/106/61');
-  await page.locator('.bv-abas').last().getByRole('button', { name: 'Gráficos' }).click();
-  const grafico = page.locator('[id="graficoErrosAcertos"]').last();
+  await aba(page, 'Gráficos').click();
+  const grafico = slot(page, 'graficoErrosAcertos');
   const sheet = page.locator('ion-modal.boletim-detalhe');
   const texto = sheet.locator('[data-test="detalhe-questao"]');
 

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { LoginAnswer } from '../../src/contract/session';
 import { buildApp, SERVICE_PREFIX, type AppOptions } from './app';
 
@@ -7,6 +8,22 @@ export const DEMO = { matricula: '20230001', senha: 'talvo123' } as const;
 /** A service on a fresh in-memory database, in test mode unless told otherwise. */
 export function testApp(opts: Partial<AppOptions> = {}): Promise<FastifyInstance> {
   return buildApp({ dbFile: ':memory:', testMode: true, ...opts });
+}
+
+/**
+ * One service for a whole test file, put back to its seeded data before each
+ * test; `use` receives it once it is up.
+ */
+export function sharedTestApp(use: (app: FastifyInstance) => void, opts: Partial<AppOptions> = {}): void {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await testApp(opts);
+    use(app);
+  });
+  afterAll(() => app.close());
+  beforeEach(async () => {
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+  });
 }
 
 export const api = (path: string) => SERVICE_PREFIX + path;

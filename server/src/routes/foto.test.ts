@@ -1,16 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FotoUploadAnswer } from '../../../src/contract/profile';
-import { api, DEMO, signIn, testApp } from '../testing';
+import { api, DEMO, sharedTestApp, signIn } from '../testing';
 
 let app: FastifyInstance;
-beforeAll(async () => {
-  app = await testApp();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
+sharedTestApp((a) => (app = a));
 
 const DESCONECTADO = { status: false, message: 'desconectado' };
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('JFIF-corpo-da-foto'), Buffer.from([0xff, 0xd9])]);

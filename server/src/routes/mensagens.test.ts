@@ -1,16 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Mensagem, MensagensAnswer } from '../../../src/contract/notificacoes';
-import { api, authHeader, DEMO, signIn, testApp } from '../testing';
+import { api, authHeader, DEMO, sharedTestApp, signIn } from '../testing';
 
 let app: FastifyInstance;
-beforeAll(async () => {
-  app = await testApp();
-});
-afterAll(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-});
+sharedTestApp((a) => (app = a));
 
 const NOVO = { matricula: '20230002', senha: DEMO.senha };
 
