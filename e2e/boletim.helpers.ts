@@ -16,7 +16,16 @@ export const slot = (page: Page, id: string) => page.locator(`[id="${id}"]`).las
 export async function tapColumn(page: Page, chart: Locator) {
   await expect(chart).toHaveAttribute('data-drawn', 'true');
   await chart.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-  await page.waitForTimeout(300);
+  // a page of the slide box may still be sliding in, and the columns still growing:
+  // measure only once the chart has stood still and its entry animation is over
+  let last = '';
+  for (let i = 0; i < 20; i++) {
+    await page.waitForTimeout(250);
+    const box = JSON.stringify(await chart.boundingBox());
+    if (box === last) break;
+    last = box;
+  }
+  await page.waitForTimeout(1000);
   const point = await chart.evaluate((el) => {
     const canvas = el.querySelector('canvas')!;
     const data = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
@@ -40,4 +49,13 @@ export async function tapColumn(page: Page, chart: Locator) {
   });
   expect(point, 'a column on screen').not.toBeNull();
   await page.mouse.click(point!.x, point!.y);
+}
+
+/** Taps columns until `done` holds: a tap that lands while the page still settles is tried again. */
+export async function tapColumnUntil(page: Page, chart: Locator, done: () => boolean, tries = 3) {
+  for (let i = 0; i < tries && !done(); i++) {
+    await tapColumn(page, chart);
+    await expect.poll(done, { timeout: 3000 }).toBe(true).catch(() => {});
+  }
+  expect(done(), 'a tapped column answered').toBe(true);
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { aba, slot, tapColumn } from './boletim.helpers';
+import { aba, slot, tapColumn, tapColumnUntil } from './boletim.helpers';
 import { expect, signIn, test } from './fixtures';
 
 const SHOTS = process.env.SHOTS_DIR;
@@ -172,9 +172,9 @@ test.describe('report cards', () => {
     await aba(page, 'Gráficos').click();
     // the question path holds the tapped id, so the failure is made in the browser
     await page.route('**/boletim/questao/**', (route) => route.fulfill({ status: 500, body: '{}' }));
-    const questao = page.waitForRequest((r) => r.url().includes('/boletim/questao/'));
-    await tapColumn(page, slot(page, 'graficoErrosAcertos'));
-    await questao;
+    let asked = false;
+    page.on('request', (r) => (asked ||= r.url().includes('/boletim/questao/')));
+    await tapColumnUntil(page, slot(page, 'graficoErrosAcertos'), () => asked);
     await expect(page.getByText('Não foi possível buscas as informações da questão!')).toBeVisible();
     await expect(page.locator('ion-modal.boletim-detalhe')).toBeHidden();
   });
