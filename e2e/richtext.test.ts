@@ -8,7 +8,7 @@ import { expect, signIn, test } from './fixtures';
 // detail is replaced by a batch of payloads each time a chart column is tapped.
 
 const corpus = JSON.parse(
-  readFileSync(fileURLToPath(new URL('../../shared/testdata/xss-payloads.json', import.meta.url)), 'utf8'),
+  readFileSync(fileURLToPath(new URL('./data/xss-payloads.json', import.meta.url)), 'utf8'),
 ) as { title: string; payload: string }[];
 
 const POR_LOTE = 20;
