@@ -1,6 +1,12 @@
 import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 
+const PLUGINS = {
+  group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*', '@aparajita/*', '@ebarooni/*', '@capawesome/*'],
+  message: 'Device plugins are reached only through the interfaces in src/platform.',
+};
+const APP_WIRING = { group: ['@/App.vue', '@/routes', '@/main', '../App.vue', '../routes', '../main'], message: 'Only main.ts reaches the app wiring.' };
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'server/data/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
   ...tseslint.configs.recommended,
@@ -20,15 +26,50 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
     },
   },
-  // Device plugins are reached only through the platform layer.
+  // Imports point down: features → core → platform and contract. Each layer's
+  // block lists everything it may not reach (a later block replaces an earlier
+  // one's rule for the same files, so each repeats the plugin ban).
   {
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLUGINS] }] },
+  },
+  {
+    files: ['src/core/**/*.{ts,vue}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*', '@aparajita/*', '@ebarooni/*'], message: 'Use the interface in src/platform.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            PLUGINS,
+            { group: ['@/features/**', '../features/**', '../../features/**', '../../../features/**'], message: 'core imports no feature: a feature gives core what it needs, never the other way.' },
+            APP_WIRING,
+          ],
+        },
+      ],
     },
   },
-  // A feature reaches only core, platform, contract and itself.
+  {
+    files: ['src/platform/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@/core/**', '@/features/**', '../core/**', '../features/**', '../../core/**', '../../features/**'], message: 'platform imports no core or feature: it is the bottom layer.' },
+            { group: ['@ionic/*', 'vue', 'vue-router'], message: 'platform knows no screen toolkit: toasts, pop-ups and sheets live in core/ui.' },
+            APP_WIRING,
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/contract/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: '^(?!\\./)', message: 'contract imports only itself: it is shared with the service.' }] }],
+    },
+  },
   {
     files: ['src/features/**/*.{ts,vue}'],
     rules: {
@@ -36,9 +77,9 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*', '@aparajita/*', '@ebarooni/*'], message: 'Use the interface in src/platform.' },
-            { group: ['@/features/*', '../*/**', '../../features/**'], message: 'A feature imports only core, platform, contract and itself; shared pieces live in core/services.' },
-            { group: ['@/App.vue', '@/routes', '@/main'], message: 'Features do not reach the app wiring.' },
+            PLUGINS,
+            { group: ['@/features/*/**', '../*/**', '../../features/**'], message: 'Another feature is reached only through its index.ts (import from "@/features/<name>").' },
+            APP_WIRING,
           ],
         },
       ],

@@ -1,25 +1,25 @@
-import type { LazyScreen } from '@/core/router';
+import type { FeatureScreens, LazyScreen } from '@/core/router';
 
-// The template of every screen that is built; the others show "Em breve".
-const built: Record<string, LazyScreen> = {
-  login: () => import('@/features/login/login.vue'),
-  'app.home': () => import('@/features/home/home.vue'),
-  'app.introducao': () => import('@/features/home/introducao.vue'),
-  'app.notificacoes': () => import('@/features/notificacoes/notificacoes.vue'),
-  'app.notificacoes_detalhes': () => import('@/features/notificacoes/notificacoes_detalhes.vue'),
-  erro: () => import('@/features/erro/erro.vue'),
-  erro_version: () => import('@/features/erro/erro_version.vue'),
-  'app.profile': () => import('@/features/profile/profile.vue'),
-  'app.alterar_foto': () => import('@/features/profile/alterar-foto.vue'),
-  'app.qrcode': () => import('@/features/profile/qrcode.vue'),
-  'app.sair': () => import('@/features/profile/sair.vue'),
-  'app.boletim': () => import('@/features/boletim/boletim.vue'),
-  'app.boletim-areas': () => import('@/features/boletim/boletim-areas.vue'),
-  'app.boletim-visualizar': () => import('@/features/boletim/boletim-visualizar.vue'),
-};
+// Each feature declares its own screens in its screens.ts; they are merged here.
+const declared = import.meta.glob<{ screens: FeatureScreens }>('./features/*/screens.ts', { eager: true });
 
+/** Screen name → lazy template, over every feature; throws when two features claim one name. */
+export function mergeScreens(modules: Record<string, { screens: FeatureScreens }>): Map<string, LazyScreen> {
+  const all = new Map<string, LazyScreen>();
+  for (const [file, mod] of Object.entries(modules)) {
+    for (const [name, template] of Object.entries(mod.screens)) {
+      if (all.has(name)) throw new Error(`A tela ${name} foi declarada duas vezes (${file}).`);
+      all.set(name, template);
+    }
+  }
+  return all;
+}
+
+const built = mergeScreens(declared);
+
+// Screens no feature declares yet show "Em breve".
 const emBreve: LazyScreen = () => import('@/core/ui/EmBreve.vue');
 
 export function screenComponent(name: string): LazyScreen {
-  return built[name] ?? emBreve;
+  return built.get(name) ?? emBreve;
 }

@@ -7,6 +7,9 @@ import { setScreenParamsSource } from './exchange/resourceGroup';
 
 export type LazyScreen = () => Promise<RouteComponent | { default: RouteComponent }>;
 
+/** What a feature's screens.ts exports: its screen names and their lazy templates. */
+export type FeatureScreens = Readonly<Record<string, LazyScreen>>;
+
 export interface ScreenMeta {
   screen: string;
   title: string;

@@ -26,9 +26,12 @@ export interface ScreenContext {
   on(event: string, fn: (payload?: unknown) => void): void;
 }
 
+/** The lifecycle of screen logic; these names are kept free of the screens' own operations. */
 export interface ScreenLogic {
-  open?(): unknown;
-  close?(): void;
+  /** the page is entered: start timers, requests and listeners here */
+  enter?(): unknown;
+  /** the page is left */
+  leave?(): void;
 }
 
 function asStrings(o: Record<string, unknown>): Record<string, string> {
@@ -95,14 +98,14 @@ export function useScreen<T extends ScreenLogic>(factory: (ctx: ScreenContext) =
   const current = shallowRef(build()) as ShallowRef<T>;
   let fresh = true;
   const leave = () => {
-    current.value.close?.();
+    current.value.leave?.();
     release();
   };
 
   onIonViewWillEnter(() => {
     if (!fresh) current.value = build();
     fresh = false;
-    void current.value.open?.();
+    void current.value.enter?.();
   });
   onIonViewDidLeave(() => {
     leave();

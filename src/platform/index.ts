@@ -5,7 +5,6 @@ export * from './device';
 export * from './push';
 export * from './keyboard';
 export * from './browser';
-export * from './toast';
 export * from './calendar';
 export * from './camera';
 export * from './fileTransfer';

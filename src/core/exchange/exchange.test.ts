@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createExchange, type ExchangeRequest } from './exchange';
 import { ExchangeFailure } from './failure';
-import { FakeRestarter, FakeStore, FakeToaster } from '@/platform/testing/fakes';
+import { FakeRestarter, FakeStore } from '@/platform/testing/fakes';
+import { FakeToaster } from '@/core/ui/toast';
 
 const req: ExchangeRequest = { method: 'GET', url: 'https://s/v1/x', timeout: 60000 };
 

@@ -1,6 +1,7 @@
 import { events } from '../events';
 import { SESSION_ENDED } from '@/contract/envelope';
-import { appRestarter, persistentStore, toaster, type AppRestarter, type KeyValueStore, type Toaster } from '@/platform';
+import { appRestarter, persistentStore, type AppRestarter, type KeyValueStore } from '@/platform';
+import { toaster, type Toaster } from '../ui/toast';
 import { ExchangeFailure } from './failure';
 
 export interface ExchangeRequest {

@@ -1,5 +1,6 @@
 import { safeUrl } from '../display/safeUrl';
-import { browser, deviceReady, toaster, type BrowserFacility, type Toaster } from '@/platform';
+import { browser, deviceReady, type BrowserFacility } from '@/platform';
+import { toaster, type Toaster } from '../ui/toast';
 
 export interface UtilsService {
   /** A long toast in the middle of the screen. */

@@ -1,5 +1,5 @@
 import { alertController } from '@ionic/vue';
-import { toaster } from '@/platform';
+import { toaster } from './toast';
 
 export interface AlertButton {
   text: string;

@@ -26,7 +26,7 @@ export class BoletimAreasController {
     this.deps = { getAreas: (p) => BoletimFactory().getAreas(p), ...deps };
   }
 
-  open(): Promise<void> {
+  enter(): Promise<void> {
     return this.atualizar();
   }
 

@@ -27,7 +27,7 @@ describe('the exam list', () => {
     const f = fakeScreenContext();
     const getBoletins = vi.fn(async (): Promise<BoletinsAnswer> => ({ status: true, body: [simulado(1, '2024-03-10 08:00:00'), simulado(2, '2024-11-02 08:00:00')] }));
     const ctrl = new BoletimController(f.ctx, { getBoletins });
-    await ctrl.open();
+    await ctrl.enter();
     expect(getBoletins).toHaveBeenCalledWith({ ano: '2024' });
     expect(ctrl.ordenados.map((s) => [s.id, ctrl.badge(s)])).toEqual([[2, '02/11'], [1, '10/03']]);
 
@@ -40,7 +40,7 @@ describe('the exam list', () => {
   it('takes a refusal\'s empty list as it comes, with no toast', async () => {
     const f = fakeScreenContext();
     const ctrl = new BoletimController(f.ctx, { getBoletins: async () => ({ status: false, body: [] }) });
-    await ctrl.open();
+    await ctrl.enter();
     expect([ctrl.simulados, ctrl.carregado, f.toasts]).toEqual([[], true, []]);
   });
 
@@ -82,7 +82,7 @@ describe('the areas of an exam', () => {
     const f = fakeScreenContext({ idSimulado: '4' });
     const getAreas = vi.fn(async () => areas);
     const ctrl = new BoletimAreasController(f.ctx, { getAreas });
-    await ctrl.open();
+    await ctrl.enter();
     expect(getAreas).toHaveBeenCalledWith({ idSimulado: '4' });
     const [teste, redacao] = ctrl.areas;
     expect([ctrl.redacao(teste!), ctrl.redacao(redacao!), ctrl.nota(redacao!)]).toEqual([false, true, '8.5']);
@@ -96,7 +96,7 @@ describe('the areas of an exam', () => {
     const f = fakeScreenContext({ idSimulado: '108' });
     const getAreas = vi.fn(async (): Promise<AreasAnswer> => areas);
     const ctrl = new BoletimAreasController(f.ctx, { getAreas });
-    await ctrl.open();
+    await ctrl.enter();
 
     getAreas.mockRejectedValueOnce(new ExchangeFailure(500, 'http'));
     await ctrl.atualizar();

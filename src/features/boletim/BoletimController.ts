@@ -39,7 +39,7 @@ export class BoletimController {
     this.deps = { ...defaultDeps(), ...deps };
   }
 
-  open(): Promise<void> {
+  enter(): Promise<void> {
     return this.atualizar();
   }
 

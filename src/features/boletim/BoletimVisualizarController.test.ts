@@ -43,7 +43,7 @@ afterEach(() => vi.useRealTimers());
 describe('loading the report', () => {
   it('waits 100 ms, raises and lowers the overlay, and draws the three charts', async () => {
     const t = setup();
-    t.ctrl.open();
+    t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(99);
     expect(t.deps.visualizar).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -64,7 +64,7 @@ describe('loading the report', () => {
     t.graficos.graficoComparativosErros.mockImplementationOnce(() => {
       throw new Error('option');
     });
-    t.ctrl.open();
+    t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(100);
     expect([t.toasts, t.emitted, t.ctrl.boletim]).toEqual([[], ['loading:show', 'loading:hide'], corpo]);
   });
@@ -72,7 +72,7 @@ describe('loading the report', () => {
   it('a refusal opens its pop-up, whose OK leads to the exam list, and draws nothing', async () => {
     const alert = { title: 'Boletim indisponível', description: '<p>Ainda <b>não</b>.</p>' };
     const t = setup({ visualizar: async () => ({ status: false, message: 'x', alert }) });
-    t.ctrl.open();
+    t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(100);
     expect([t.ctrl.recusa, t.emitted, t.ctrl.boletim]).toEqual([alert, ['loading:show', 'loading:hide'], null]);
     expect(t.graficos.iniciarGrafico).not.toHaveBeenCalled();
@@ -83,7 +83,7 @@ describe('loading the report', () => {
 
   it('a failed reload toasts, lowers the overlay and keeps what was shown', async () => {
     const t = setup();
-    t.ctrl.open();
+    t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(100);
     vi.mocked(t.deps.visualizar).mockRejectedValueOnce(new ExchangeFailure(0, 'timeout'));
     await t.ctrl.atualizar();
@@ -93,9 +93,9 @@ describe('loading the report', () => {
   it('a reply arriving after the screen was left changes nothing', async () => {
     let responder: (a: VisualizarAnswer) => void = () => {};
     const t = setup({ visualizar: () => new Promise((r) => (responder = r)) });
-    t.ctrl.open();
+    t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(100);
-    t.ctrl.close();
+    t.ctrl.leave();
     responder({ status: true, body: corpo });
     await vi.advanceTimersByTimeAsync(0);
     expect([t.ctrl.boletim, t.graficos.dispose.mock.calls.length]).toEqual([null, 1]);
@@ -107,7 +107,7 @@ describe('loading the report', () => {
 describe('question details from a chart', () => {
   it('a tapped column asks for its question of the test and opens the detail sheet', async () => {
     const t = setup();
-    t.ctrl.open();
+    t.ctrl.enter();
     t.tapColumn(9);
     await vi.advanceTimersByTimeAsync(0);
     expect(t.deps.getQuestao).toHaveBeenCalledWith({ idQuestao: 9, tipoProva: 'testes' });
@@ -119,7 +119,7 @@ describe('question details from a chart', () => {
     ['a refusal', () => Promise.resolve({ status: false, message: 'Questão não encontrada.' }), 'Questão não encontrada.'],
   ])('%s toasts and opens no sheet', async (_name, getQuestao, toast) => {
     const t = setup({ getQuestao });
-    t.ctrl.open();
+    t.ctrl.enter();
     t.tapColumn(9);
     await vi.advanceTimersByTimeAsync(0);
     expect([t.ctrl.detalheAberto, t.toasts]).toEqual([false, [toast]]);

@@ -66,22 +66,13 @@ export class BoletimVisualizarController {
     this.deps = { ...defaultDeps(), ...deps };
   }
 
-  /**
-   * Without arguments: the screen is entered (the lifecycle calls it so). With an
-   * address: `open` of the question sheet's tiles, which opens a file or a video.
-   */
-  open(...args: [] | [endereco: string | null | undefined, video?: boolean]): void {
-    if (args.length === 0) this.entrar();
-    else this.abrirArquivo(args[0], args[1] ?? false);
-  }
-
-  private entrar(): void {
+  enter(): void {
     this.graficos = this.deps.graficos((id) => void this.verQuestao(id));
     // the chart slots of the third page exist by then
     this.ctx.later(100, () => void this.atualizar());
   }
 
-  close(): void {
+  leave(): void {
     this.fechado = true;
     this.graficos?.dispose();
   }
@@ -178,8 +169,8 @@ export class BoletimVisualizarController {
     else this.slideChanged(page);
   }
 
-  /** A question file, or a commented-resolution video through the service's player. */
-  private abrirArquivo(endereco: string | null | undefined, video: boolean): void {
+  /** `open` of the question sheet's tiles: a file as it is, a video through the player. */
+  open(endereco: string | null | undefined, video = false): void {
     let url = endereco ?? '';
     if (video && url) url = `${this.deps.baseUrl()}/player?code=${base64(url)}`;
     const seguro = safeUrl(url);

@@ -2,11 +2,11 @@
 // page's report box and the tests can use them as they are.
 import { ddMM, parseServiceDate } from '@/core/display/dates';
 import type { Numero } from '@/contract/boletim';
-import { mesmoNumero, type Destino } from '@/core/services/rotaBoletim';
-// a service decimal: a number, or text whose first comma is the point
-import { decimal as lerDecimal } from '@/core/services/charts/builders';
+import { decimal as lerDecimal, mesmoNumero } from '@/core/exchange/read';
+import type { Destino } from './rota';
 
-export { mesmoNumero, rotaDoSimulado, type Destino } from '@/core/services/rotaBoletim';
+export { mesmoNumero } from '@/core/exchange/read';
+export { rotaDoSimulado, type Destino } from './rota';
 
 /** The screen an area of the areas list opens: essay areas their report, every other the objective one. */
 export function rotaDaArea(a: { id_prova: Numero; id_area: Numero; id_tipo: Numero }): Destino {

@@ -8,7 +8,7 @@ import type { Banner, ChecarPopupAnswer, HomeAnswer, IntroducaoAnswer, NotaResum
 import type { Perfil } from '@/contract/session';
 import { Home } from './Home';
 import { HomeController } from './HomeController';
-import { rotaDoSimulado } from '@/core/services/rotaBoletim';
+import { rotaDoSimulado } from '@/features/boletim';
 import { IntroducaoController } from './IntroducaoController';
 
 const BODY = {
@@ -52,7 +52,7 @@ describe('home refresh', () => {
   ])('100 ms after opening, with sync_calendario %s: %j without waiting for the home answer', async (_c, sync, expected) => {
     let answer!: (a: HomeAnswer) => void;
     const t = setup({ perfil: { matricula: '20230001', sync_calendario: sync as number }, home: () => new Promise((r) => (answer = r)) });
-    t.ctrl.open();
+    t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(99);
     expect(t.log).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -87,7 +87,7 @@ describe('home refresh', () => {
   it('a bank-slip check with status true moves to the bank slips, even after the home screen was left', async () => {
     let answer!: (a: ChecarPopupAnswer) => void;
     const t = setup({ enem: () => new Promise((r) => (answer = r)) });
-    t.ctrl.open();
+    t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(100);
     t.release();
     answer({ status: true });
@@ -187,7 +187,7 @@ describe('introduction', () => {
 
   it('shows the banners of a successful answer and keeps them on a refusal', async () => {
     const t = intro([async () => ({ status: true, banners: BANNERS }), async () => ({ status: false, banners: [] })]);
-    await t.ctrl.open();
+    await t.ctrl.enter();
     await t.ctrl.atualizar();
     expect(t.ctrl.banners).toEqual(BANNERS);
     expect(t.toasts).toEqual([]);
@@ -197,7 +197,7 @@ describe('introduction', () => {
 
   it('a failure shows its toast and ends the refresh', async () => {
     const t = intro([async () => { throw new ExchangeFailure(0, 'timeout'); }]);
-    await expect(t.ctrl.open()).resolves.toBeUndefined();
+    await expect(t.ctrl.enter()).resolves.toBeUndefined();
     expect(t.toasts).toEqual(['Não foi possível carregar a pesquisa!']);
   });
 });

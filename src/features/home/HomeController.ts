@@ -3,7 +3,8 @@ import { ddMM, fromUnixSeconds, parseServiceDate } from '@/core/display/dates';
 import { safeImageUrl } from '@/core/display/safeUrl';
 import type { PesquisaEnemGroup } from '@/core/services/PesquisaEnemFactory';
 import type { SincronizarCalendarioService } from '@/core/services/SincronizarCalendario';
-import { mesmoNumero, rotaDoSimulado } from '@/core/services/rotaBoletim';
+import { mesmoNumero } from '@/core/exchange/read';
+import { rotaDoSimulado } from '@/features/boletim';
 import type { Banner, HomeBody, MensagemResumo, NotaResumo } from '@/contract/home';
 import type { Perfil } from '@/contract/session';
 import type { HomeGroup } from './Home';
@@ -34,7 +35,7 @@ export class HomeController {
     private readonly deps: HomeDeps,
   ) {}
 
-  open(): void {
+  enter(): void {
     this.ctx.later(100, () => void this.atualizar());
   }
 

@@ -20,7 +20,7 @@ export class IntroducaoController {
     private readonly deps: IntroducaoDeps,
   ) {}
 
-  open(): Promise<void> {
+  enter(): Promise<void> {
     return this.atualizar();
   }
 

@@ -40,7 +40,7 @@ afterEach(() => vi.useRealTimers());
 describe('start-up sequence', () => {
   it('without push or stored session: the form at 1000 ms, with no toast', async () => {
     const t = setup();
-    await t.ctrl.open();
+    await t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(999);
     expect(t.ctrl.formVisible).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -52,7 +52,7 @@ describe('start-up sequence', () => {
   it('push registration first: keeps the id, asks to sign in; a later fallback stays silent', async () => {
     const push = new FakePush();
     const t = setup({ push });
-    await t.ctrl.open();
+    await t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(1000);
     expect(push.registered).toBe(true);
     push.fire({ type: 'registration', registrationId: 'REG-1' });
@@ -67,7 +67,7 @@ describe('start-up sequence', () => {
 
   it('push that never answers: after 15000 ms the warning, then the stored session is validated', async () => {
     const t = setup({ push: new FakePush(), stored: { token: 'tok', matricula: '20230001' } });
-    await t.ctrl.open();
+    await t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(14999);
     expect(t.validarToken).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -80,7 +80,7 @@ describe('start-up sequence', () => {
     const ready = new Promise<void>((r) => (deviceReady = r));
     const push = new FakePush();
     const t = setup({ push, ready: () => ready });
-    await t.ctrl.open();
+    await t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(1000);
     expect(push.registered).toBe(false);
     deviceReady();
@@ -91,7 +91,7 @@ describe('start-up sequence', () => {
   it('push error: warning toast and the form', async () => {
     const push = new FakePush();
     const t = setup({ push });
-    await t.ctrl.open();
+    await t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(1000);
     push.fire({ type: 'error', error: 'denied' });
     await vi.advanceTimersByTimeAsync(0);
@@ -101,7 +101,7 @@ describe('start-up sequence', () => {
 
   it('a valid stored token resumes the session and goes home', async () => {
     const t = setup({ stored: { token: 'tok', matricula: '20230001' } });
-    await t.ctrl.open();
+    await t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(1000);
     expect(PERFIL.authenticated).toBe(true);
     expect(PERFIL.perfil).toMatchObject({ token: 'tok', matricula: '20230001', nome: 'Ana' });
@@ -116,7 +116,7 @@ describe('start-up sequence', () => {
     ['failed', async () => { throw new ExchangeFailure(0, 'network'); }],
   ])('a %s validation shows the form and keeps the stored values', async (_t, validar) => {
     const t = setup({ stored: { token: 'tok', matricula: 'M' }, validar });
-    await t.ctrl.open();
+    await t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(1000);
     expect([t.ctrl.formVisible, t.ctrl.fadeMs, t.ctrl.waiting, t.ctrl.busy]).toEqual([true, 667, false, false]);
     expect(t.toasts).toEqual([PLEASE]);
@@ -126,7 +126,7 @@ describe('start-up sequence', () => {
 
   it('takes the installed version once the device is ready', async () => {
     const t = setup();
-    await t.ctrl.open();
+    await t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(0);
     expect(PERFIL.version_app).toBe('2.2.0');
     expect(t.store.data.size).toBe(0);
@@ -136,7 +136,7 @@ describe('start-up sequence', () => {
 describe('sign-in', () => {
   it('sends the form in its order and stores the session but never the password', async () => {
     const t = setup();
-    await t.ctrl.open();
+    await t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(1000);
     Object.assign(t.ctrl.form, { matricula: '20230001', senha: 's3nh@ secreta' });
     await t.ctrl.entrar();
@@ -155,7 +155,7 @@ describe('sign-in', () => {
 
   it('without a device facility only api is known after 200 ms', async () => {
     const t = setup({ device: new FakeDevice(null) });
-    await t.ctrl.open();
+    await t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(1000);
     Object.assign(t.ctrl.form, { matricula: 'a', senha: 'b' });
     await t.ctrl.entrar();
@@ -167,7 +167,7 @@ describe('sign-in', () => {
     broken.get = async () => { throw new Error('keystore'); };
     broken.set = async () => { throw new Error('keystore'); };
     const t = setup({ store: broken });
-    await t.ctrl.open();
+    await t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(1000);
     expect([t.ctrl.formVisible, t.ctrl.waiting]).toEqual([true, false]);
     await t.ctrl.entrar();

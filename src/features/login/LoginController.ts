@@ -64,7 +64,7 @@ export class LoginController {
     return this.busy ? 'Aguarde' : 'Entrar';
   }
 
-  async open(): Promise<void> {
+  async enter(): Promise<void> {
     const { store, ready, device } = this.deps;
     this.waiting = true;
     this.formVisible = false;

@@ -36,8 +36,8 @@ describe('loading the menu', () => {
     const t = setup(async () => ({ status: true, body: ITENS }));
     const first = t.make();
     const second = t.make();
-    await Promise.all([first.open(), second.open()]);
-    await t.make().open();
+    await Promise.all([first.enter(), second.enter()]);
+    await t.make().enter();
 
     expect(t.menuGet).toHaveBeenCalledTimes(1);
     expect(t.menuGet).toHaveBeenCalledWith({ appVersion: '2.2.0' });
@@ -55,13 +55,13 @@ describe('loading the menu', () => {
   ])('%s: the toast and an empty menu; the next shell asks again', async (_case, get, toasts) => {
     const t = setup(get);
     const c = t.make();
-    await c.open();
+    await c.enter();
     expect(c.itens).toEqual([]);
     expect(t.toasts).toEqual(toasts);
 
     t.menuGet.mockImplementation(async () => ({ status: true, body: ITENS }));
     const next = t.make();
-    await next.open();
+    await next.enter();
     expect(next.itens).toHaveLength(2);
     expect(t.menuGet).toHaveBeenCalledTimes(2);
   });

@@ -45,7 +45,7 @@ export class MainController {
     this.holder = deps.holder ?? menuDaSessao;
   }
 
-  async open(): Promise<void> {
+  async enter(): Promise<void> {
     // the values held when the shell is created
     const p = this.deps.perfil();
     this.nome = text(p.nome);

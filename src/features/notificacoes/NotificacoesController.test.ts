@@ -45,7 +45,7 @@ describe('message list', () => {
     [{}, NAO_LIDOS, 'nao_lidas'],
   ])('query %j shows its list; the matching tab is active 200 ms after opening', async (query, shown, aba) => {
     const t = lista(query);
-    await t.ctrl.open();
+    await t.ctrl.enter();
     expect(t.ctrl.mensagens).toEqual(shown);
     expect(t.ctrl.abaAtiva).toBe('');
     await vi.advanceTimersByTimeAsync(199);
@@ -57,7 +57,7 @@ describe('message list', () => {
   it('rows read the state loosely and open the message through the record holder', async () => {
     const t = lista({});
     t.get.mockResolvedValueOnce({ status: true, body: { nao_lidos: [msg(5, 0), { ...msg(4, 1), status_leitura: 1 }], lidos: [] } });
-    await t.ctrl.open();
+    await t.ctrl.enter();
     expect(t.ctrl.linhas.map((l) => [l.titulo, l.lida])).toEqual([['Mensagem 5', false], ['Mensagem 4', true]]);
     t.ctrl.abrir(t.ctrl.linhas[0]!.mensagem);
     expect(t.detalhes.set).toHaveBeenCalledWith(t.ctrl.mensagens[0]);
@@ -69,7 +69,7 @@ describe('message list', () => {
     ['failed', async () => { throw new ExchangeFailure(0, 'network'); }],
   ])('a %s reload keeps the list and still ends the refresh', async (_c, answer) => {
     const t = lista({});
-    await t.ctrl.open();
+    await t.ctrl.enter();
     t.get.mockImplementationOnce(answer);
     await expect(t.ctrl.atualizar()).resolves.toBeUndefined();
     expect(t.ctrl.mensagens).toEqual(NAO_LIDOS);
@@ -77,7 +77,7 @@ describe('message list', () => {
 
   it('switching tab while the screen shows loads the other list', async () => {
     const t = lista({});
-    await t.ctrl.open();
+    await t.ctrl.enter();
     await t.ctrl.trocarTipo('1');
     await vi.advanceTimersByTimeAsync(200);
     expect([t.ctrl.mensagens, t.ctrl.abaAtiva]).toEqual([LIDOS, 'lidas']);
@@ -88,7 +88,7 @@ describe('message list', () => {
 describe('marking', () => {
   it('success: the counter from the answer, the toast, and the list loaded again', async () => {
     const t = lista({});
-    await t.ctrl.open();
+    await t.ctrl.enter();
     await t.ctrl.marcar(NAO_LIDOS[0]!, 1);
     expect(t.status).toHaveBeenCalledWith({ mensagem: 3, leitura: 1 });
     expect(t.shell.total_mensagens).toBe(1);
@@ -101,7 +101,7 @@ describe('marking', () => {
     ['failed', async () => { throw new ExchangeFailure(500, 'http'); }, ['Não foi possível alterar o status da mensagem.']],
   ])('%s: its toast, the counter and the list unchanged', async (_c, answer, toasts) => {
     const t = lista({ tipo: '1' }, answer);
-    await t.ctrl.open();
+    await t.ctrl.enter();
     await t.ctrl.marcar(LIDOS[0]!, 0);
     expect(t.status).toHaveBeenCalledWith({ mensagem: 1, leitura: 0 });
     expect(t.toasts).toEqual(toasts);
@@ -147,7 +147,7 @@ describe('message screen', () => {
 
   it('reads the record 200 ms after opening, sends the read notice and takes the new counter', async () => {
     const t = detalhe(msg(3, 0, { link: 'https://www.cursotalvo.com.br/feira' }));
-    t.ctrl.open();
+    t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(199);
     expect([t.ctrl.titulo, t.mensagemLida.mock.calls.length]).toEqual(['', 0]);
     await vi.advanceTimersByTimeAsync(1);
@@ -164,7 +164,7 @@ describe('message screen', () => {
     ['a record without id', { ...msg(3, 0), id: undefined }],
   ])('%s: no read notice', async (_c, record) => {
     const t = detalhe(record);
-    t.ctrl.open();
+    t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(200);
     expect(t.mensagemLida).not.toHaveBeenCalled();
     expect(t.ctrl.link).toBe('');
@@ -177,7 +177,7 @@ describe('message screen', () => {
     ['failed', async () => { throw new ExchangeFailure(0, 'network'); }],
   ])('a %s read notice keeps the message shown and the counter', async (_c, answer) => {
     const t = detalhe(msg(3, 0), answer);
-    t.ctrl.open();
+    t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(200);
     expect(t.ctrl.titulo).toBe('Mensagem 3');
     expect(t.shell.total_mensagens).toBe(1);

@@ -37,7 +37,7 @@ export class NotificacoesController {
     return this.tipo === '1';
   }
 
-  open(): Promise<void> {
+  enter(): Promise<void> {
     this.ctx.later(200, () => (this.abaAtiva = this.lidas ? 'lidas' : 'nao_lidas'));
     return this.atualizar();
   }
@@ -47,7 +47,7 @@ export class NotificacoesController {
     this.tipo = tipo;
     this.mensagens = [];
     this.abaAtiva = '';
-    return this.open();
+    return this.enter();
   }
 
   get linhas(): { titulo: string; data: string; lida: boolean; mensagem: Mensagem }[] {

@@ -26,7 +26,7 @@ export class NotificacoesDetalhesController {
     private readonly deps: NotificacoesDetalhesDeps,
   ) {}
 
-  open(): void {
+  enter(): void {
     // the screen that opened this one puts the record in place first
     this.ctx.later(200, () => void this.ler());
   }

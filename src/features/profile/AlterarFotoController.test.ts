@@ -42,7 +42,7 @@ afterEach(() => vi.useRealTimers());
 describe('the preview', () => {
   it('shows the large picture, fetched anew, at 100 ms; "Salvar foto" only after a new picture', async () => {
     const t = setup();
-    t.ctrl.open();
+    t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(99);
     expect(t.ctrl.preview).toBeUndefined();
     await vi.advanceTimersByTimeAsync(1);
@@ -62,7 +62,7 @@ describe('the preview', () => {
   ])('on %s the picture address is kept as %s → %s', async (platform, uri, kept) => {
     const t = setup({ platform });
     t.camera.next = { status: 'taken', uri };
-    t.ctrl.open();
+    t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(250);
     expect(t.ctrl.plataforma).toBe(platform);
     await t.ctrl.camera();
@@ -71,7 +71,7 @@ describe('the preview', () => {
 
   it.each([['cancelled' as const], ['failed' as const]])('a %s camera changes nothing', async (status) => {
     const t = setup();
-    t.ctrl.open();
+    t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(100);
     const before = t.ctrl.imagem;
     t.camera.next = { status };
@@ -81,7 +81,7 @@ describe('the preview', () => {
 
   it('a picture taken before 100 ms is not replaced by the old one', async () => {
     const t = setup();
-    t.ctrl.open();
+    t.ctrl.enter();
     await t.ctrl.camera();
     await vi.advanceTimersByTimeAsync(300);
     expect(t.ctrl.imagem).toBe('file:///data/cache/foto-1.jpg');
@@ -91,7 +91,7 @@ describe('the preview', () => {
 describe('Salvar foto', () => {
   async function withPicture(opts: Parameters<typeof setup>[0] = {}) {
     const t = setup(opts);
-    t.ctrl.open();
+    t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(250);
     await t.ctrl.camera();
     await t.ctrl.salvarFoto();
@@ -140,7 +140,7 @@ describe('Salvar foto', () => {
   it('a second tap while sending sends nothing more', async () => {
     let finish!: (a: UploadAnswer) => void;
     const t = setup({ answer: () => new Promise((r) => (finish = r)) });
-    t.ctrl.open();
+    t.ctrl.enter();
     await t.ctrl.galeria();
     const first = t.ctrl.salvarFoto();
     await t.ctrl.salvarFoto();

@@ -45,7 +45,7 @@ export class AlterarFotoController {
     private readonly deps: AlterarFotoDeps,
   ) {}
 
-  open(): void {
+  enter(): void {
     this.ctx.later(100, () => {
       // a picture taken in the first moments is not replaced by the old one
       if (!this.novaFoto) this.imagem = freshPicture(PERFIL.perfil.foto?.high);

@@ -20,7 +20,7 @@ export class ProfileController {
     private readonly perfil: () => Perfil = () => PERFIL.perfil,
   ) {}
 
-  open(): void {
+  enter(): void {
     const p = this.perfil();
     this.nome = text(p.nome);
     this.email = text(p.email);

@@ -74,7 +74,7 @@ describe('Realizar leitura', () => {
 
   it('gets the reader ready when the screen opens', async () => {
     const t = setup({ status: 'cancelled' });
-    t.ctrl.open();
+    t.ctrl.enter();
     await Promise.resolve();
     expect(t.scanner.prepared).toBe(1);
   });

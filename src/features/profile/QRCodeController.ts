@@ -46,7 +46,7 @@ export class QRCodeController {
     private readonly deps: QRCodeDeps,
   ) {}
 
-  open(): void {
+  enter(): void {
     void this.deps.ready().then(() => this.deps.scanner.prepare());
   }
 

@@ -27,7 +27,7 @@ describe('Sim', () => {
     ['failed', async () => { throw new ExchangeFailure(0, 'network'); }],
   ])('on a sign-out %s: store emptied, session forgotten, app restarted', async (_name, exchange) => {
     const t = setup(exchange);
-    t.ctrl.open();
+    t.ctrl.enter();
     // the store read at opening is what the request carries
     await t.store.set('token', 'mais-tarde');
     const done = t.ctrl.sim();
@@ -50,7 +50,7 @@ describe('Sim', () => {
   it('restarts only after the answer, once however often it is pressed', async () => {
     let answer!: () => void;
     const t = setup(() => new Promise((r) => (answer = () => r({ status: true }))));
-    t.ctrl.open();
+    t.ctrl.enter();
     const first = t.ctrl.sim();
     await t.ctrl.sim();
     await vi.waitFor(() => expect(t.exchange).toHaveBeenCalled());

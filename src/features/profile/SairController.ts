@@ -21,7 +21,7 @@ export class SairController {
     private readonly deps: SairDeps,
   ) {}
 
-  open(): void {
+  enter(): void {
     const { store } = this.deps;
     this.header = Promise.all([store.get('token'), store.get('matricula')]).then(
       ([token, matricula]) => `${token ?? ''}:${matricula ?? ''}`,

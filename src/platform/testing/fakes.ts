@@ -2,7 +2,6 @@ import type { KeyValueStore } from '../store';
 import type { DeviceFacility, DeviceInfo } from '../device';
 import type { PushEvent, PushFacility } from '../push';
 import type { BrowserFacility, InAppOptions } from '../browser';
-import type { Toaster } from '../toast';
 import type { AppRestarter } from '../runtime';
 
 export class FakeStore implements KeyValueStore {
@@ -61,13 +60,6 @@ export class FakeBrowser implements BrowserFacility {
   }
   async openInApp(url: string, options: InAppOptions) {
     this.inApp.push({ url, options });
-  }
-}
-
-export class FakeToaster implements Toaster {
-  readonly shown: string[] = [];
-  async show(text: string) {
-    this.shown.push(text);
   }
 }
 

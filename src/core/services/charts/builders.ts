@@ -1,5 +1,6 @@
 // Pure builders: service records in, ECharts option objects out. No chart
 // library is loaded here, so screens and tests can use them freely.
+import { decimal } from '../../exchange/read';
 import { corMateria, corQuestao, faixaDaNota } from './faixas';
 import type {
   ChartClick,
@@ -11,12 +12,7 @@ import type {
   Ponto,
 } from './types';
 
-/** A decimal from the service: a number, or text whose first comma is the decimal point. NaN otherwise. */
-export function decimal(v: unknown): number {
-  if (typeof v === 'number') return v;
-  if (typeof v !== 'string') return NaN;
-  return parseFloat(v.trim().replace(',', '.'));
-}
+export { decimal } from '../../exchange/read';
 
 /** Columns as [x, y] pairs, whichever form the service sent; a missing height stays null. */
 export function pontos(data: readonly Ponto[] | null | undefined): [number, number | null][] {

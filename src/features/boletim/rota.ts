@@ -1,11 +1,6 @@
 // Which report screen an exam opens; shared by the home page's report box and the exam list.
+import { mesmoNumero } from '@/core/exchange/read';
 
-/** The service sends numbers as numbers or as numeric text: "3" equals 3. */
-export function mesmoNumero(v: unknown, n: number): boolean {
-  if (typeof v === 'number') return v === n;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v) === n;
-  return false;
-}
 
 export interface Destino {
   screen: string;

@@ -15,3 +15,11 @@ export const toaster: Toaster = {
     }
   },
 };
+
+/** For tests: the texts shown, in order. */
+export class FakeToaster implements Toaster {
+  readonly shown: string[] = [];
+  async show(text: string) {
+    this.shown.push(text);
+  }
+}

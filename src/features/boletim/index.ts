@@ -1,0 +1,2 @@
+// What other features may use of the report cards.
+export { rotaDoSimulado, type Destino } from './rota';
