@@ -3,6 +3,7 @@ import { SESSION_ENDED } from '@/contract/envelope';
 import { appRestarter, persistentStore, type AppRestarter, type KeyValueStore } from '@/platform';
 import { toaster, type Toaster } from '../ui/toast';
 import { ExchangeFailure } from './failure';
+import { isRecord } from './read';
 
 export interface ExchangeRequest {
   method: 'GET' | 'POST';
@@ -30,11 +31,8 @@ const NO_CONNECTION = 'Aparentemente você esta sem conexão com a internet!';
 const HTTP_ERROR = 'Ocorreu um erro de conexão no aplicativo! Código: ';
 const SIGNED_OUT = 'Você não esta mais conectado! Aguarde...';
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
-async function forcedSignOut(deps: ExchangeDeps): Promise<void> {
+async function forcedSignOut(deps: Pick<ExchangeDeps, 'toaster' | 'store' | 'restarter' | 'restartDelay'>): Promise<void> {
   await Promise.allSettled([deps.store.remove('token'), deps.store.remove('matricula')]);
   void deps.toaster.show(SIGNED_OUT);
   setTimeout(() => deps.restarter.restart(), deps.restartDelay);
@@ -80,35 +78,44 @@ export function createExchange(deps: ExchangeDeps): Exchange {
     }
     clearTimeout(timer);
 
-    let answer: unknown;
     try {
-      answer = JSON.parse(text);
-    } catch {
-      answer = undefined;
-    }
-    if (Array.isArray(answer)) {
-      // every caller expects a record
+      return await readAnswer(deps, text, res.status);
+    } finally {
       deps.emit('loading:hide');
-      throw new ExchangeFailure(res.status, 'list');
     }
-    if (!isRecord(answer)) {
-      void deps.toaster.show(HTTP_ERROR + res.status);
-      deps.emit('loading:hide');
-      throw new ExchangeFailure(res.status, 'unreadable');
-    }
-    if (answer.status !== true && answer.message === SESSION_ENDED) {
-      await forcedSignOut(deps);
-    }
-    deps.emit('loading:hide');
-    return answer;
   };
 }
 
-export const exchange: Exchange = createExchange({
+/**
+ * The common handling of an answer's text, for the exchange and the uploads:
+ * a record comes back; a list or unreadable text is a failure; "desconectado"
+ * ends the session first.
+ */
+export async function readAnswer(deps: Pick<ExchangeDeps, 'toaster' | 'store' | 'restarter' | 'restartDelay'>, text: string, status: number): Promise<Record<string, unknown>> {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch {
+    answer = undefined;
+  }
+  // every caller expects a record
+  if (Array.isArray(answer)) throw new ExchangeFailure(status, 'list');
+  if (!isRecord(answer)) {
+    void deps.toaster.show(HTTP_ERROR + status);
+    throw new ExchangeFailure(status, 'unreadable');
+  }
+  if (answer.status !== true && answer.message === SESSION_ENDED) await forcedSignOut(deps);
+  return answer;
+}
+
+
+export const defaultExchangeDeps: ExchangeDeps = {
   fetch: (...args) => globalThis.fetch(...args),
   toaster,
   store: persistentStore,
   restarter: appRestarter,
   emit: (name) => events.emit(name),
   restartDelay: 1500,
-});
+};
+
+export const exchange: Exchange = createExchange(defaultExchangeDeps);
