@@ -2,25 +2,11 @@ import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
+import { ionicPerComponent, ioniconsPerIcon, ionicTreeShaking } from './scripts/vite-ionic';
 
 // Device facilities and their plugins only register a proxy on import; a screen
 // that uses none of them should not carry them. (@capacitor/core sets up the bridge.)
 const deviceModule = /(src[\\/]platform[\\/][^\\/]+\.ts|node_modules[\\/](@capacitor[\\/](?!core[\\/])|@capacitor-mlkit[\\/]|@ebarooni[\\/]|@aparajita[\\/])[^?]*\.js)$/;
-
-// Vite does not tree-shake @ionic/core: every component module registers itself
-// on import. Marking them side-effect free lets unused components drop out.
-function ionicTreeShaking(): Plugin {
-  return {
-    name: 'ionic-tree-shaking',
-    enforce: 'pre',
-    transform(_code, id) {
-      if (/@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]+\.js$/.test(id) || deviceModule.test(id)) {
-        return { code: _code, map: null, moduleSideEffects: false };
-      }
-      return null;
-    },
-  };
-}
 
 // Requests, pictures and windows go only to our own origin and the service's.
 export function contentSecurityPolicy(serviceUrl: string | undefined): string {
@@ -60,7 +46,7 @@ function csp(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), ionicTreeShaking(), csp()],
+  plugins: [vue(), ionicTreeShaking(deviceModule), ionicPerComponent(), ioniconsPerIcon(), csp()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200 },
   server: {

@@ -1,4 +1,3 @@
-import { alertController } from '@ionic/vue';
 import { toaster } from './toast';
 
 export interface AlertButton {
@@ -29,6 +28,7 @@ export const ui: ScreenUi = {
   async alert(o) {
     const buttons = (o.buttons ?? ['OK']).map((b) => (typeof b === 'string' ? { text: b } : b));
     let pressed = '';
+    const { alertController } = await import('./ionAlert');
     const a = await alertController.create({
       header: o.header,
       message: o.message,

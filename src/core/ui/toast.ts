@@ -1,4 +1,3 @@
-import { toastController } from '@ionic/vue';
 
 export interface Toaster {
   /** Shows the text for a long while, centred on the screen. */
@@ -8,6 +7,7 @@ export interface Toaster {
 export const toaster: Toaster = {
   async show(text) {
     try {
+      const { toastController } = await import('./ionToast');
       const t = await toastController.create({ message: text, duration: 3500, position: 'middle', cssClass: 'app-toast' });
       await t.present();
     } catch {
