@@ -3,6 +3,7 @@ import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { ionicPerComponent, ioniconsPerIcon, ionicTreeShaking } from './scripts/vite-ionic';
+import { precompress } from './scripts/vite-compress';
 
 // Device facilities and their plugins only register a proxy on import; a screen
 // that uses none of them should not carry them. (@capacitor/core sets up the bridge.)
@@ -46,7 +47,7 @@ function csp(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), ionicTreeShaking(deviceModule), ionicPerComponent(), ioniconsPerIcon(), csp()],
+  plugins: [vue(), ionicTreeShaking(deviceModule), ionicPerComponent(), ioniconsPerIcon(), csp(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200 },
   server: {
