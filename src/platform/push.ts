@@ -1,4 +1,4 @@
-import { PushNotifications } from '@capacitor/push-notifications';
+import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { isNative } from './runtime';
 
 export type PushEvent =
@@ -11,9 +11,11 @@ export interface PushFacility {
   register(settings: unknown, onEvent: (event: PushEvent) => void): void;
 }
 
+type PushPlugin = Pick<PushNotificationsPlugin, 'removeAllListeners' | 'addListener' | 'requestPermissions' | 'register'>;
+
 // The sender, icon and alert settings live in the native projects' config;
 // the plugin takes none of them at run time.
-const nativePush: PushFacility = {
+export const nativePush = (PushNotifications: PushPlugin): PushFacility => ({
   register(_settings, onEvent) {
     void (async () => {
       // the sign-in screen registers on every opening: only the newest screen hears the events
@@ -33,7 +35,7 @@ const nativePush: PushFacility = {
       }
     })();
   },
-};
+});
 
 /** null where the device offers no push facility (the web). */
-export const push: PushFacility | null = isNative ? nativePush : null;
+export const push: PushFacility | null = isNative ? nativePush(PushNotifications) : null;
