@@ -32,7 +32,7 @@ describe('FAQ list', () => {
       ],
     ]);
     t.ctrl.abrir(t.ctrl.perguntas[0]!);
-    expect(t.visits).toEqual([{ screen: 'app.faq-view', params: { idFaq: '7' }, query: undefined }]);
+    expect(t.visits).toEqual([{ screen: '#/faq/7' }]);
   });
 
   it('an empty answer shows "FAQ indisponível"; a failed one adds its toast and keeps the list', async () => {

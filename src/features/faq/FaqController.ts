@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@/core/screen';
-import { texto } from '@/core/exchange/read';
+import { seg, texto } from '@/core/exchange/read';
 import { conteudoDoAluno } from '@/features/contato';
 import type { ConteudoQuery } from '@/contract/contato';
 import type { FaqAnswer } from '@/contract/faq';
@@ -51,6 +51,6 @@ export class FaqController {
   }
 
   abrir(pergunta: CartaoFaq): void {
-    this.ctx.nav.go('app.faq-view', { idFaq: pergunta.id });
+    this.ctx.nav.goAddress('#/faq/' + seg(pergunta.id));
   }
 }
