@@ -2,6 +2,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { agendaSincronizacao } from './agenda_sincronizacao';
 import { arquivos } from './arquivos';
 import { boletim } from './boletim';
+import { contato } from './contato';
+import { faq } from './faq';
+import { financeiro } from './financeiro';
 import { foto } from './foto';
 import { home, homePaginas } from './home';
 import { login } from './login';
@@ -10,10 +13,11 @@ import { mensagens } from './mensagens';
 import { menu } from './menu';
 import { pesquisaEnem } from './pesquisa_enem';
 import { player } from './player';
+import { talvoLink, talvoLinkPaginas } from './talvo_link';
 import { versao } from './versao';
 
 /** The API, mounted under /app-ar-curso/v1. */
-export const serviceRoutes: readonly FastifyPluginAsync[] = [login, versao, logout, menu, home, agendaSincronizacao, foto, boletim, mensagens, pesquisaEnem];
+export const serviceRoutes: readonly FastifyPluginAsync[] = [login, versao, logout, menu, home, agendaSincronizacao, foto, boletim, mensagens, pesquisaEnem, financeiro, contato, faq, talvoLink];
 
 /** Pages and files under /app-ar-curso that the app opens or downloads. */
-export const pageRoutes: readonly FastifyPluginAsync[] = [arquivos, player, homePaginas];
+export const pageRoutes: readonly FastifyPluginAsync[] = [arquivos, player, homePaginas, talvoLinkPaginas];

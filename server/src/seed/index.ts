@@ -2,10 +2,14 @@ import type { Db } from '../db';
 import { alunos } from './alunos';
 import { banners } from './banners';
 import { boletim } from './boletim';
+import { contato } from './contato';
 import { eventos } from './eventos';
+import { faq } from './faq';
+import { financeiro } from './financeiro';
 import { mensagens } from './mensagens';
 import { menu } from './menu';
 import { simulados } from './simulados';
+import { talvoLink } from './talvo_link';
 import { versao } from './versao';
 
 export interface SeedContext {
@@ -23,4 +27,4 @@ export interface SeedFeature {
 }
 
 // In seeding order: a feature may refer to the rows of those above it.
-export const features: readonly SeedFeature[] = [alunos, versao, simulados, eventos, boletim, menu, banners, mensagens];
+export const features: readonly SeedFeature[] = [alunos, versao, simulados, eventos, boletim, menu, banners, mensagens, financeiro, contato, faq, talvoLink];

@@ -8,6 +8,7 @@ export interface AlertButton {
 
 export interface AlertOptions {
   header?: string;
+  subHeader?: string;
   message?: string;
   buttons?: (AlertButton | string)[];
   /** false: the student must press a button */
@@ -31,6 +32,7 @@ export const ui: ScreenUi = {
     const { alertController } = await import('./ionAlert');
     const a = await alertController.create({
       header: o.header,
+      subHeader: o.subHeader,
       message: o.message,
       backdropDismiss: o.dismissible ?? false,
       buttons: buttons.map((b) => ({ ...b, handler: () => { pressed = b.text; } })),

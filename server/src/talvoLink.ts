@@ -1,0 +1,40 @@
+import { createHash, randomBytes } from 'node:crypto';
+import type { Db } from './db';
+
+/** How long an issued address may wait for its one entry. */
+export const VALIDADE_MS = 10 * 60_000;
+
+export const FORMATO_TOKEN = /^[0-9a-f]{48}$/;
+
+const hash = (token: string) => createHash('sha256').update(token).digest('hex');
+
+export function temAcesso(db: Db, matricula: string): boolean {
+  return db.prepare('SELECT 1 FROM talvo_link_acessos WHERE matricula = ?').get(matricula) !== undefined;
+}
+
+/** A fresh single-use token for the student; their older unused ones stop working. */
+export function emitirToken(db: Db, matricula: string, agora = Date.now()): string {
+  const token = randomBytes(24).toString('hex');
+  db.transaction(() => {
+    db.prepare('UPDATE talvo_link_tokens SET substituido = 1 WHERE matricula = ? AND usado_em IS NULL').run(matricula);
+    db.prepare('INSERT INTO talvo_link_tokens (token_hash, matricula, criado_em) VALUES (?, ?, ?)').run(hash(token), matricula, agora);
+  })();
+  return token;
+}
+
+/**
+ * Spends the token: the student it was issued to, or undefined when it is
+ * unknown, used, replaced or expired. One statement, so two entries at once
+ * cannot both pass.
+ */
+export function usarToken(db: Db, token: string, agora = Date.now()): string | undefined {
+  if (!FORMATO_TOKEN.test(token)) return undefined;
+  const linha = db
+    .prepare(
+      `UPDATE talvo_link_tokens SET usado_em = @agora
+        WHERE token_hash = @hash AND usado_em IS NULL AND substituido = 0 AND criado_em > @limite
+        RETURNING matricula`,
+    )
+    .get({ agora, hash: hash(token), limite: agora - VALIDADE_MS }) as { matricula: string } | undefined;
+  return linha?.matricula;
+}

@@ -1,0 +1,9 @@
+import { get, resourceGroup } from '@/core/exchange/resourceGroup';
+import type { FaqAnswer, FaqViewAnswer } from '@/contract/faq';
+
+export const FaqFactory = resourceGroup({
+  actions: {
+    getFaq: get<FaqAnswer>('/faq'),
+    viewFaq: get<FaqViewAnswer>('/faq/view'),
+  },
+});
