@@ -7,6 +7,11 @@ import { mensagens } from './mensagens';
 import { menu } from './menu';
 import { simulados } from './simulados';
 import { versao } from './versao';
+import { horarios } from './horarios';
+import { notas } from './notas';
+import { agenda } from './agenda';
+import { calendario } from './calendario';
+import { orientacao } from './orientacao';
 
 export interface SeedContext {
   /** the moment of seeding; dates of demo data are placed around it */
@@ -23,4 +28,4 @@ export interface SeedFeature {
 }
 
 // In seeding order: a feature may refer to the rows of those above it.
-export const features: readonly SeedFeature[] = [alunos, versao, simulados, eventos, boletim, menu, banners, mensagens];
+export const features: readonly SeedFeature[] = [alunos, versao, simulados, eventos, boletim, menu, banners, mensagens, horarios, notas, agenda, calendario, orientacao];
