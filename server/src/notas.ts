@@ -9,12 +9,17 @@ interface NotaRow extends Nota {
 const CAMPOS = `mes, desc_prova, data, cod_prova, materia, faixa, texto_nota, nota, nota_A, nota_B, nota_CM, nota_CN, nota_D,
   texto_questoes, total_questoes, media_geral, grafico_pronto`;
 
+// grades and limits go out as the school writes them: "7,5"
+const DECIMAIS = ['nota', 'nota_A', 'nota_B', 'nota_CM', 'nota_CN', 'nota_D', 'media_geral'] as const;
+const decimalBrasil = (v: unknown) => Number(v).toLocaleString('pt-BR', { maximumFractionDigits: 1 });
+
 /** The student's grades by month number; an empty object when there are none. */
 export function notasPorMes(db: Db, matricula: string): NotasPorMes {
   const rows = db.prepare(`SELECT ${CAMPOS} FROM notas WHERE matricula = ? ORDER BY mes, data, id`).all(matricula) as NotaRow[];
   const out: NotasPorMes = {};
   for (const { mes, grafico_pronto: _pronto, faixa, ...nota } of rows) {
-    (out[String(mes)] ??= []).push(faixa === null ? nota : { ...nota, faixa });
+    const escrita = { ...nota, ...Object.fromEntries(DECIMAIS.map((k) => [k, decimalBrasil(nota[k])])) };
+    (out[String(mes)] ??= []).push(faixa === null ? escrita : { ...escrita, faixa });
   }
   return out;
 }

@@ -54,6 +54,11 @@ export class AgendaDetalhesController {
     this.ctx.later(100, () => void this.ler());
   }
 
+  /** The sheets belong to this screen: they never stay over the next one. */
+  leave(): void {
+    this.fecharModals();
+  }
+
   private async ler(): Promise<void> {
     const held = this.deps.detalhes.get<unknown>();
     // the very record of the list: the choices made are written onto it
