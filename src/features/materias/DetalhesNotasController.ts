@@ -64,6 +64,11 @@ export class DetalhesNotasController {
     return this.grafico ? safeImageUrl(this.grafico) : undefined;
   }
 
+  /** The band reached; a grade without one still shows its line. */
+  get faixa(): string {
+    return texto(this.nota.faixa);
+  }
+
   get linhaNota(): string {
     return `${texto(this.nota.texto_nota)}: ${texto(this.nota.nota)}`;
   }

@@ -65,7 +65,7 @@ describe('a grade', () => {
     expect([ctrl.mostraGrafico, ctrl.imagem]).toEqual([true, undefined]);
     await done;
     expect(ctrl.imagem).toBe('data:image/svg+xml;base64,PHN2Zy8+');
-    expect(ctrl.linhaNota).toBe('Nota: 7.5');
+    expect([ctrl.faixa, ctrl.linhaNota]).toEqual(['', 'Nota: 7.5']);
     expect(ctrl.limites).toEqual(['9', '7.5', '6', '5', '3']);
     expect(ctrl.analise).toEqual([['Total de questões', '10'], ['Média Geral', '6.2'], ['Minha nota', '7.5']]);
   });
