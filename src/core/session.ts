@@ -49,6 +49,11 @@ export const session = {
     if ('unidade' in options) PERFIL.unidade = options.unidade;
   },
 
+  /** Changes fields of this session's profile (the agenda's calendar switch, for one). */
+  change(fields: Partial<Perfil>): void {
+    Object.assign(PERFIL.perfil, fields);
+  },
+
   /** The stored token and matrícula; a store that cannot be read counts as none. */
   async stored(): Promise<{ token: string | null; matricula: string | null }> {
     try {

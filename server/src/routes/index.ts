@@ -15,9 +15,14 @@ import { pesquisaEnem } from './pesquisa_enem';
 import { player } from './player';
 import { talvoLink, talvoLinkPaginas } from './talvo_link';
 import { versao } from './versao';
+import { horarios } from './horarios';
+import { provas } from './provas';
+import { agenda } from './agenda';
+import { calendario, calendarioPaginas } from './calendario';
+import { orientacao } from './orientacao';
 
 /** The API, mounted under /app-ar-curso/v1. */
-export const serviceRoutes: readonly FastifyPluginAsync[] = [login, versao, logout, menu, home, agendaSincronizacao, foto, boletim, mensagens, pesquisaEnem, financeiro, contato, faq, talvoLink];
+export const serviceRoutes: readonly FastifyPluginAsync[] = [login, versao, logout, menu, home, agendaSincronizacao, foto, boletim, mensagens, pesquisaEnem, financeiro, contato, faq, talvoLink, horarios, provas, agenda, calendario, orientacao];
 
 /** Pages and files under /app-ar-curso that the app opens or downloads. */
-export const pageRoutes: readonly FastifyPluginAsync[] = [arquivos, player, homePaginas, talvoLinkPaginas];
+export const pageRoutes: readonly FastifyPluginAsync[] = [arquivos, player, homePaginas, talvoLinkPaginas, calendarioPaginas];

@@ -11,6 +11,11 @@ import { menu } from './menu';
 import { simulados } from './simulados';
 import { talvoLink } from './talvo_link';
 import { versao } from './versao';
+import { horarios } from './horarios';
+import { notas } from './notas';
+import { agenda } from './agenda';
+import { calendario } from './calendario';
+import { orientacao } from './orientacao';
 
 export interface SeedContext {
   /** the moment of seeding; dates of demo data are placed around it */
@@ -27,4 +32,4 @@ export interface SeedFeature {
 }
 
 // In seeding order: a feature may refer to the rows of those above it.
-export const features: readonly SeedFeature[] = [alunos, versao, simulados, eventos, boletim, menu, banners, mensagens, financeiro, contato, faq, talvoLink];
+export const features: readonly SeedFeature[] = [alunos, versao, simulados, eventos, boletim, menu, banners, mensagens, financeiro, contato, faq, talvoLink, horarios, notas, agenda, calendario, orientacao];

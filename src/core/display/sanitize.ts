@@ -79,3 +79,16 @@ export function sanitize(html: unknown): string {
   const limpo = p.sanitize(text, CONFIG) as string;
   return restaAtivo(limpo) ? escapar(text) : limpo;
 }
+
+/** Service markup reduced to its plain text: tags gone, character entities decoded. Nothing is run. */
+export function textoPlano(html: unknown): string {
+  if (html === null || html === undefined) return '';
+  const text = String(html);
+  if (typeof DOMParser === 'undefined') return text.replace(/<[^>]*>/g, '');
+  // a parsed document is inert: its scripts never run and its pictures never load
+  const doc = new DOMParser().parseFromString(text, 'text/html');
+  doc.querySelectorAll('script, style, template').forEach((n) => n.remove());
+  doc.querySelectorAll('br').forEach((n) => n.replaceWith('\n'));
+  doc.querySelectorAll('p, div, li, h1, h2, h3, h4, tr').forEach((n) => n.append('\n'));
+  return (doc.body.textContent ?? '').replace(/[ \t]+\n/g, '\n').replace(/\n{3,}/g, '\n\n').trim();
+}

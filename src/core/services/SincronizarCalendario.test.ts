@@ -51,7 +51,7 @@ function setup(opts: { platform?: string; reply?: () => Promise<SyncEventosAnswe
 
 const marked = (e: EventoSincronizacao) => ({ title: `${e.title} (CURSO TALVO)`, start: Number(e.startTime) * 1000, end: Number(e.endTime) * 1000 });
 const created = (cal: FakeCalendar) => cal.callsOf('createEventWithOptions').map(([e]) => (e as EventData).title);
-const deleted = (cal: FakeCalendar, op: 'deleteEvent' | 'deleteEventFromNamedCalendar' = 'deleteEvent') =>
+const deleted = (cal: FakeCalendar, op: 'deleteEvent' | 'deleteEventFromNamedCalendar' = 'deleteEventFromNamedCalendar') =>
   cal.callsOf(op).map(([e]) => (e as EventData).title);
 
 describe('a synchronisation pass', () => {
@@ -86,7 +86,7 @@ describe('a synchronisation pass', () => {
     },
   );
 
-  it('on Android removes every marked event up to 12 August of the year after next, in any calendar, and nothing else', async () => {
+  it("on Android removes the marked events up to 12 August of the year after next from the app's calendar only", async () => {
     const { cal, service } = setup({ reply: async () => ({ status: true, body: [] }) });
     cal.addCalendar('CURSO TALVO');
     const app = cal.addCalendar('CURSO TALVO'); // the last one listed is the app's
@@ -102,8 +102,10 @@ describe('a synchronisation pass', () => {
 
     expect(cal.callsOf('listEventsInRange')).toEqual([[NOW, at('2027-08-12T00:00:00-03:00')]]);
     expect(deleted(cal)).toEqual(['Plantão de dúvidas (CURSO TALVO)', 'Aulão (CURSO TALVO) na quadra', 'Simulado ENEM (CURSO TALVO)']);
-    expect(cal.callsOf('deleteEvent')[0]).toEqual([{ ...marked(B), location: '', notes: '' }]);
-    expect(cal.events.map((e) => e.title)).toEqual(['Palestra copiada pelo aluno', '', 'Depois do limite (CURSO TALVO)']);
+    expect(cal.callsOf('deleteEventFromNamedCalendar')[0]).toEqual([{ ...marked(B), location: '', notes: '' }, 'CURSO TALVO']);
+    expect(cal.callsOf('deleteEvent')).toEqual([]);
+    // the marked title in the student's own calendar is not the app's to delete
+    expect(cal.events.map((e) => e.title)).toEqual(['Aulão (CURSO TALVO) na quadra', 'Palestra copiada pelo aluno', '', 'Depois do limite (CURSO TALVO)']);
     expect(cal.callsOf('createCalendar')).toEqual([]);
     expect(service.lastPass?.outcome).toBe('synchronised');
   });
@@ -184,9 +186,9 @@ describe('refused deletions and creations', () => {
   const ENEM = 'Simulado ENEM (CURSO TALVO)';
   const PLANTAO = 'Plantão de dúvidas (CURSO TALVO)';
   it.each([
-    ['deleteEvent', 2, 'synchronised', [PLANTAO]],
+    ['deleteEventFromNamedCalendar', 2, 'synchronised', [PLANTAO]],
     ['createEventWithOptions', 2, 'synchronised', [PLANTAO]],
-    ['deleteEvent', Infinity, 'incomplete', [ENEM, PLANTAO]],
+    ['deleteEventFromNamedCalendar', Infinity, 'incomplete', [ENEM, PLANTAO]],
     ['createEventWithOptions', Infinity, 'incomplete', []],
   ] as const)('%s refused %s times: %s, the element asked for at most 3 times', async (op, times, outcome, titles) => {
     const { cal, service, syncCalls } = setup({ reply: async () => ({ status: true, body: [B] }) });
@@ -202,6 +204,18 @@ describe('refused deletions and creations', () => {
     // something left behind: the next start runs a pass again
     await service.init();
     expect(syncCalls()).toBe(outcome === 'incomplete' ? 2 : 1);
+  });
+
+  it.each(['Android', 'iOS'])('on %s an event already gone when the pass deletes it counts as deleted, so the pass is not repeated', async (platform) => {
+    const { cal, service, syncCalls } = setup({ platform, reply: async () => ({ status: true, body: [B] }) });
+    cal.addEvent(cal.addCalendar('CURSO TALVO'), marked(A));
+    cal.failNext('deleteEventFromNamedCalendar', Infinity, 'not-found');
+
+    await service.init();
+    expect(cal.callsOf('deleteEventFromNamedCalendar')).toHaveLength(1);
+    expect(service.lastPass).toEqual({ outcome: 'synchronised', notDeleted: [], notCreated: [] });
+    await service.init();
+    expect(syncCalls()).toBe(1);
   });
 
   it('leaves an event whose times are no instants at once, without blocking the status flag', async () => {

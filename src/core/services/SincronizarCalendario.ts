@@ -107,11 +107,14 @@ export function createSincronizarCalendario(deps: SincronizarDeps): SincronizarC
   }
   const device = <T>(work: () => Promise<CalendarResult<T>>) => serial(() => safely(work));
 
-  /** Asks up to `tries` times; 'left' when it never succeeded, 'hopeless' when it cannot. */
-  async function attempt(work: () => Promise<CalendarResult<unknown>>): Promise<'done' | 'left' | 'hopeless'> {
+  /**
+   * Asks up to `tries` times; 'left' when it never succeeded, 'hopeless' when it cannot.
+   * For a deletion, an event already gone is what was wanted.
+   */
+  async function attempt(work: () => Promise<CalendarResult<unknown>>, goneIsDone = false): Promise<'done' | 'left' | 'hopeless'> {
     for (let i = 0; i < tries; i++) {
       const r = await device(work);
-      if (r.ok) return 'done';
+      if (r.ok || (goneIsDone && r.reason === 'not-found')) return 'done';
       if (r.reason === 'invalid') return 'hopeless';
     }
     return 'left';
@@ -183,9 +186,9 @@ export function createSincronizarCalendario(deps: SincronizarDeps): SincronizarC
 
     while (removal.length > 0) {
       const ev = removal.pop()!;
-      const r = await attempt(() =>
-        ios ? deps.calendar.deleteEventFromNamedCalendar(ev, NOME_CALENDARIO) : deps.calendar.deleteEvent(ev),
-      );
+      // On both platforms a deletion stays inside the app's own calendar: a marked
+      // title in another calendar is the student's, whatever it says.
+      const r = await attempt(() => deps.calendar.deleteEventFromNamedCalendar(ev, NOME_CALENDARIO), true);
       if (r !== 'done') report.notDeleted.push(ev);
       if (r === 'left') retryLater = true;
     }

@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+import { expect, signIn, test } from './fixtures';
+import { deviceCalendar } from './calendario.helpers';
+
+test.use({ timezoneId: 'America/Sao_Paulo' });
+
+/** The newest page of the shell's stack. */
+const visivel = (page: Page) => page.locator('#conteudo_menu > .ion-page:not(.ion-page-hidden)').last();
+
+async function abrirAgenda(page: Page) {
+  await signIn(page);
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.goto('./#/agenda');
+  await expect(visivel(page).locator('[data-test="evento"]').first()).toBeVisible();
+}
+
+test.describe('events agenda', () => {
+  test('registers for the Fuvest mock exam choosing career and modality; it shows under "Minhas inscrições" and in the calendar', async ({ page }) => {
+    await abrirAgenda(page);
+    await visivel(page).getByRole('heading', { name: 'Simulado FUVEST - 1ª fase', exact: true }).click();
+    await expect(page).toHaveURL(/#\/agenda_detalhes$/);
+    await page.getByRole('button', { name: 'Inscreva-se' }).click();
+
+    const carreiras = page.locator('ion-modal', { hasText: 'Carreiras FUVEST' });
+    await expect(carreiras.getByText('Selecione a carreira').or(page.getByText('Selecione a carreira'))).toBeVisible();
+    await expect(carreiras.getByRole('button', { name: 'Prosseguir' })).toHaveCount(0);
+    await carreiras.getByPlaceholder('Buscar').fill('medic');
+    await expect(carreiras.getByRole('radio')).toHaveCount(1);
+    await carreiras.getByRole('radio', { name: '705 - Medicina' }).click();
+    await carreiras.getByRole('button', { name: 'Prosseguir' }).click();
+
+    const modalidade = page.locator('ion-modal', { hasText: 'Escolha a modalidade' });
+    await expect(modalidade.getByRole('radio')).toHaveCount(3);
+    await modalidade.getByRole('radio', { name: 'EP - Escola pública' }).click();
+    await modalidade.getByRole('button', { name: 'Prosseguir' }).click();
+
+    await expect(page.getByText('Inscrição realizada com sucesso!')).toBeVisible();
+    await expect(page).toHaveURL(/#\/agenda_inscricoes$/);
+    await expect(page.getByText('Carreiras FUVEST')).toBeHidden();
+    await expect(page.getByText('Escolha a modalidade')).toBeHidden();
+    const inscrito = visivel(page).locator('[data-test="evento"]', { hasText: 'Simulado FUVEST - 1ª fase' });
+    await expect(inscrito).toContainText('Local: Unidade Ana Rosa');
+    await inscrito.click();
+    await expect(visivel(page).locator('[data-test="inscricao"]')).toContainText(/Nº de Inscrição\s*\d{7}/);
+    await expect(visivel(page).getByRole('button', { name: 'Inscreva-se' })).toHaveCount(0);
+
+    // the synchronisation after the registration copies it into the calendar
+    await expect
+      .poll(async () => (await deviceCalendar(page))?.events.map((e) => e.title) ?? [], { timeout: 15_000 })
+      .toContain('Simulado FUVEST - 1ª fase (CURSO TALVO)');
+  });
+
+  test('copies a free event into the calendar at its local time, with a plain description', async ({ page, service }) => {
+    await abrirAgenda(page);
+    const livre = visivel(page).locator('ion-item-sliding', { hasText: 'Sarau literário do 3º ano' });
+    const box = (await livre.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 60, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await livre.getByRole('button', { name: /Adicionar\s*ao calendário/ }).click();
+    await expect(page.getByText('Evento adicionado a agenda com sucesso!')).toBeVisible();
+    await expect(page).toHaveURL(/#\/agenda$/);
+
+    const { inicio_unix, fim_unix } = service.app.db.prepare("SELECT inicio_unix, fim_unix FROM agenda_eventos WHERE titulo = 'Sarau literário do 3º ano'").get() as {
+      inicio_unix: number;
+      fim_unix: number;
+    };
+    const copia = (await deviceCalendar(page))!.events.find((e) => e.title === 'Sarau literário do 3º ano')!;
+    expect([copia.start, copia.end]).toEqual([inicio_unix * 1000, fim_unix * 1000]);
+    expect((copia as unknown as { notes: string }).notes).toBe('Leituras de poemas autorais & apresentações musicais dos alunos.\nEntrada livre: traga sua família!');
+  });
+
+  test('the switch rolls back when the service refuses it', async ({ page, service }) => {
+    await abrirAgenda(page);
+    const sync = visivel(page).locator('ion-toggle[data-test="sync"]');
+    await expect(sync).toHaveJSProperty('checked', true);
+    await service.fault({ path: '/agenda_sincronizacao/status_sync', body: { status: false, message: 'Não foi possível alterar a sincronização.' } });
+    await sync.click();
+    await expect(sync).toHaveJSProperty('checked', true);
+    await service.app.inject({ method: 'DELETE', url: '/__test/faults' });
+    await sync.click();
+    await expect(sync).toHaveJSProperty('checked', false);
+    await expect.poll(() => service.app.db.prepare("SELECT sync_calendario FROM alunos WHERE matricula = '20230001'").pluck().get()).toBe(0);
+  });
+});

@@ -1,0 +1,17 @@
+import type { Perfil } from '@/contract/session';
+import type { Params } from './request';
+
+/** Only the fields that have a value: a parameter without one is not sent. */
+export function comValor(fields: Record<string, unknown>): Params {
+  const out: Params = {};
+  for (const [k, v] of Object.entries(fields)) {
+    if (v === undefined || v === null || v === '') continue;
+    out[k] = typeof v === 'number' || typeof v === 'boolean' ? v : String(v);
+  }
+  return out;
+}
+
+/** The class of the profile as the timetable and agenda groups send it: g, s, p, u and sala. */
+export function padroesDoPerfil(perfil: Readonly<Perfil>): Params {
+  return comValor({ g: perfil.grau, s: perfil.serie, p: perfil.periodo, u: perfil.unidade, sala: perfil.sala });
+}

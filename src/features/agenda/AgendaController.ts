@@ -1,0 +1,98 @@
+import type { ScreenContext } from '@/core/screen';
+import { session } from '@/core/session';
+import { Detalhes } from '@/core/services/detalhes';
+import { AgendaGeral } from '@/core/services/AgendaGeral';
+import { SincronizarCalendario, type SincronizarCalendarioService } from '@/core/services/SincronizarCalendario';
+import { list, mesmoNumero, record } from '@/core/exchange/read';
+import type { Perfil } from '@/contract/session';
+import type { SetSyncAnswer, SetSyncBody } from '@/contract/agendaSincronizacao';
+import type { Evento, EventosAnswer } from '@/contract/agenda';
+import { Agenda } from './Agenda';
+import { entradaCalendario, linhasEventos } from './rules';
+
+export interface AgendaDeps {
+  listarEventos: (p: { matricula?: string }) => Promise<EventosAnswer>;
+  setSync: (body: SetSyncBody) => Promise<SetSyncAnswer>;
+  sincronizar: Pick<SincronizarCalendarioService, 'setStatusSync' | 'init' | 'createSingleEvent'>;
+  perfil: { readonly perfil: Readonly<Perfil>; change(fields: Partial<Perfil>): void };
+  detalhes: { set(record: unknown): void };
+}
+
+const defaultDeps = (): AgendaDeps => ({
+  listarEventos: (p) => Agenda().listarEventos(p),
+  setSync: (body) => AgendaGeral().setSync(body),
+  sincronizar: SincronizarCalendario,
+  perfil: session,
+  detalhes: Detalhes,
+});
+
+/** The open and the free events, and the switch of the calendar synchronisation. */
+export class AgendaController {
+  eventos: Evento[] = [];
+  eventosLivres: Evento[] = [];
+  syncAgenda: boolean;
+  private readonly deps: AgendaDeps;
+
+  constructor(
+    private readonly ctx: ScreenContext,
+    deps: Partial<AgendaDeps> = {},
+  ) {
+    this.deps = { ...defaultDeps(), ...deps };
+    const v = this.deps.perfil.perfil.sync_calendario;
+    this.syncAgenda = mesmoNumero(v, 1) || (v as unknown) === true;
+  }
+
+  enter(): Promise<void> {
+    this.ctx.on('atualizar.eventos', () => void this.atualizar());
+    return this.atualizar();
+  }
+
+  async atualizar(): Promise<void> {
+    try {
+      const r = await this.deps.listarEventos({ matricula: this.deps.perfil.perfil.matricula });
+      if (r.status !== true) return;
+      const body = record(r.body);
+      this.eventos = list<Evento>(body.abertos);
+      this.eventosLivres = list<Evento>(body.livres);
+    } catch {
+      this.ctx.ui.toast('Não foi possível atualizar os dados.');
+    }
+  }
+
+  linhas(e: Evento): string[] {
+    return linhasEventos(e);
+  }
+
+  detalhes(e: Evento): void {
+    this.deps.detalhes.set(e);
+    this.ctx.nav.go('app.agenda_detalhes');
+  }
+
+  /** Flips the switch at once; a refusal or a failure puts it back. */
+  async changeSync(): Promise<void> {
+    const anterior = this.syncAgenda;
+    const novo = !anterior;
+    this.definirSync(novo);
+    const pedido = this.deps.setSync({ sync_calendario: novo });
+    if (novo) {
+      // the synchronisation starts before the service confirms the setting
+      this.deps.sincronizar.setStatusSync(false);
+      this.deps.sincronizar.init().catch(() => {});
+    }
+    try {
+      if ((await pedido).status !== true) this.definirSync(anterior);
+    } catch {
+      this.definirSync(anterior);
+    }
+  }
+
+  adicionarEventoAgenda(e: Evento): Promise<void> {
+    return this.deps.sincronizar.createSingleEvent(entradaCalendario(e));
+  }
+
+  private definirSync(v: boolean): void {
+    this.syncAgenda = v;
+    // the home screen reads the flag as the service writes it: 1 on, 0 off
+    this.deps.perfil.change({ sync_calendario: v ? 1 : 0 });
+  }
+}

@@ -1,0 +1,13 @@
+import { get, resourceGroup } from '@/core/exchange/resourceGroup';
+import { padroesDoPerfil } from '@/core/exchange/defaults';
+import type { HorarioAulasAnswer, HorarioPlantaoAnswer } from '@/contract/horarios';
+
+export const Horarios = resourceGroup({
+  defaults: ({ PERFIL }) => padroesDoPerfil(PERFIL.perfil),
+  actions: {
+    listarHorarioAulas: get<HorarioAulasAnswer>('/horarios/aulas'),
+    listarHorarioPlantao: get<HorarioPlantaoAnswer>('/horarios/plantao'),
+  },
+});
+
+export type HorariosGroup = ReturnType<typeof Horarios>;

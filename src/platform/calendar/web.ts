@@ -1,0 +1,156 @@
+import type { CalendarFacility, CalendarResult, EventData } from './index';
+import { failedResult, isValidEvent, localDateTimeText, okResult, sameEvent } from './helpers';
+
+// The web: the browser has no calendar store, so the app keeps one in IndexedDB
+// that behaves like a device's (with a default calendar of its own).
+
+export const WEB_CALENDAR_DB = 'calendario-dispositivo';
+const DEFAULT_CALENDAR = { name: 'Pessoal', color: '#3880ff', primary: true };
+
+interface StoredCalendar {
+  id: number;
+  name: string;
+  color: string;
+  primary?: boolean;
+}
+
+interface StoredEvent {
+  id: number;
+  calendarId: number;
+  title: string;
+  location: string;
+  notes: string;
+  start: number;
+  end: number;
+}
+
+let opened: Promise<IDBDatabase> | undefined;
+
+function openDatabase(): Promise<IDBDatabase> {
+  opened ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const req = indexedDB.open(WEB_CALENDAR_DB, 1);
+    req.onupgradeneeded = () => {
+      const db = req.result;
+      const calendars = db.createObjectStore('calendars', { keyPath: 'id', autoIncrement: true });
+      const events = db.createObjectStore('events', { keyPath: 'id', autoIncrement: true });
+      events.createIndex('calendarId', 'calendarId');
+      calendars.add(DEFAULT_CALENDAR);
+    };
+    req.onsuccess = () => {
+      const db = req.result;
+      // the store was deleted or upgraded elsewhere: open it afresh next time
+      db.onversionchange = () => {
+        db.close();
+        opened = undefined;
+      };
+      db.onclose = () => (opened = undefined);
+      resolve(db);
+    };
+    req.onerror = () => reject(req.error);
+    req.onblocked = () => reject(new Error('calendar store blocked'));
+  }).catch((e: unknown) => {
+    opened = undefined; // a later call may succeed
+    throw e;
+  });
+  return opened;
+}
+
+function request<T>(r: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    r.onsuccess = () => resolve(r.result);
+    r.onerror = () => reject(r.error);
+  });
+}
+
+interface Stores {
+  calendars: IDBObjectStore;
+  events: IDBObjectStore;
+}
+
+/** Runs the work in one transaction; its result counts only once the transaction has committed. */
+async function transact<T>(mode: IDBTransactionMode, work: (s: Stores) => Promise<CalendarResult<T>>): Promise<CalendarResult<T>> {
+  try {
+    const db = await openDatabase();
+    const tx = db.transaction(['calendars', 'events'], mode);
+    const committed = new Promise<void>((resolve, reject) => {
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+      tx.onabort = () => reject(tx.error ?? new Error('aborted'));
+    });
+    let result: CalendarResult<T>;
+    try {
+      result = await work({ calendars: tx.objectStore('calendars'), events: tx.objectStore('events') });
+    } catch (e) {
+      committed.catch(() => undefined);
+      try {
+        tx.abort();
+      } catch {
+        // already finished
+      }
+      throw e;
+    }
+    await committed;
+    return result;
+  } catch {
+    return failedResult('failed');
+  }
+}
+
+const allCalendars = (s: Stores) => request(s.calendars.getAll() as IDBRequest<StoredCalendar[]>);
+const allEvents = (s: Stores) => request(s.events.getAll() as IDBRequest<StoredEvent[]>);
+
+async function deleteStored(s: Stores, event: EventData, calendarName: string | null): Promise<CalendarResult> {
+  if (!isValidEvent(event)) return failedResult('invalid');
+  let inCalendars: Set<number> | null = null;
+  if (calendarName !== null) {
+    inCalendars = new Set((await allCalendars(s)).filter((c) => c.name === calendarName).map((c) => c.id));
+    if (inCalendars.size === 0) return failedResult('not-found');
+  }
+  const matches = (await allEvents(s)).filter((e) => (inCalendars === null || inCalendars.has(e.calendarId)) && sameEvent(e, event));
+  if (matches.length === 0) return failedResult('not-found');
+  for (const m of matches) await request(s.events.delete(m.id));
+  return okResult(undefined);
+}
+
+export const webCalendar: CalendarFacility = {
+  listCalendars: () => transact('readonly', async (s) => okResult((await allCalendars(s)).map((c) => ({ id: String(c.id), name: c.name })))),
+
+  createCalendar: (name, color) =>
+    transact('readwrite', async (s) => okResult(String(await request(s.calendars.add({ name, color } as Omit<StoredCalendar, 'id'>))))),
+
+  listEventsInRange: (from, to) =>
+    transact('readonly', async (s) =>
+      okResult(
+        (await allEvents(s))
+          .filter((e) => e.start >= from && e.end <= to)
+          .map((e) => ({ title: e.title, dtstart: e.start, dtend: e.end })),
+      ),
+    ),
+
+  findAllEventsInNamedCalendar: (name) =>
+    transact('readonly', async (s) => {
+      const ids = new Set((await allCalendars(s)).filter((c) => c.name === name).map((c) => c.id));
+      return okResult(
+        (await allEvents(s))
+          .filter((e) => ids.has(e.calendarId))
+          .map((e) => ({ title: e.title, startDate: localDateTimeText(e.start), endDate: localDateTimeText(e.end) })),
+      );
+    }),
+
+  deleteEvent: (event) => transact('readwrite', (s) => deleteStored(s, event, null)),
+
+  deleteEventFromNamedCalendar: (event, calendarName) => transact('readwrite', (s) => deleteStored(s, event, calendarName)),
+
+  createEventWithOptions: (event, options) =>
+    transact('readwrite', async (s) => {
+      if (!isValidEvent(event)) return failedResult('invalid');
+      const calendars = await allCalendars(s);
+      const target = options.calendarId
+        ? calendars.find((c) => String(c.id) === String(options.calendarId))
+        : (calendars.filter((c) => c.name === options.calendarName).at(-1) ?? calendars.find((c) => c.primary));
+      if (!target) return failedResult('not-found');
+      const { title, location, notes, start, end } = event;
+      const record: Omit<StoredEvent, 'id'> = { calendarId: target.id, title, location, notes, start, end };
+      return okResult(String(await request(s.events.add(record))));
+    }),
+};
