@@ -7,7 +7,7 @@ import { precompress } from './scripts/vite-compress';
 
 // Device facilities and their plugins only register a proxy on import; a screen
 // that uses none of them should not carry them. (@capacitor/core sets up the bridge.)
-const deviceModule = /(src[\\/]platform[\\/][^\\/]+\.ts|node_modules[\\/](@capacitor[\\/](?!core[\\/])|@capacitor-mlkit[\\/]|@ebarooni[\\/]|@aparajita[\\/])[^?]*\.js)$/;
+const deviceModule = /(src[\\/]platform[\\/](?:[^\\/]+[\\/])?[^\\/]+\.ts|node_modules[\\/](@capacitor[\\/](?!core[\\/])|@capacitor-mlkit[\\/]|@capacitor-community[\\/]|@ebarooni[\\/]|@aparajita[\\/])[^?]*\.js)$/;
 
 // Requests, pictures and windows go only to our own origin and the service's.
 export function contentSecurityPolicy(serviceUrl: string | undefined): string {
