@@ -5,6 +5,7 @@ import { boletim } from './boletim';
 import { eventos } from './eventos';
 import { mensagens } from './mensagens';
 import { menu } from './menu';
+import { redacoes } from './redacoes';
 import { simulados } from './simulados';
 import { versao } from './versao';
 
@@ -23,4 +24,4 @@ export interface SeedFeature {
 }
 
 // In seeding order: a feature may refer to the rows of those above it.
-export const features: readonly SeedFeature[] = [alunos, versao, simulados, eventos, boletim, menu, banners, mensagens];
+export const features: readonly SeedFeature[] = [alunos, versao, simulados, eventos, boletim, menu, banners, mensagens, redacoes];
