@@ -47,7 +47,7 @@ describe('essay service', () => {
     expect(c.anotacoes.map((a) => a.element.id)).toEqual(['group_1', 'group_2', 'group_3']);
     // every mark lies on the editor's page
     for (const a of c.anotacoes) {
-      const e = a.element as { left: number; top: number; width: number; height: number };
+      const e = a.element as unknown as { left: number; top: number; width: number; height: number };
       expect(e.left + e.width).toBeLessThanOrEqual(1200);
       expect(e.top + e.height).toBeLessThanOrEqual(1700);
     }

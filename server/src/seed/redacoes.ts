@@ -190,9 +190,9 @@ export const redacoes: SeedFeature = {
       VALUES (?, ?, ?, ?, ?, ?)`);
 
     const anotacoesPadrao: NonNullable<Essay['correcao']>['anotacoes'] = [
-      { name: 'Ortografia', comentario: 'Atenção à acentuação: "exibição" leva til e acento agudo não se aplica aqui.', caixa: [300, 400, 240, 60] },
+      { name: 'Precisão vocabular', comentario: 'Dado vago: informe quantos municípios não têm sala de cinema e cite a fonte.', caixa: [300, 400, 240, 60] },
       { name: 'Coesão', comentario: 'Bom uso do conectivo "Além disso" para somar argumentos.', caixa: [130, 760, 420, 56] },
-      { name: 'Proposta de intervenção', comentario: 'A proposta tem agente e ação; faltou detalhar o meio de execução.', caixa: [620, 1120, 460, 110] },
+      { name: 'Proposta de intervenção', comentario: 'A proposta tem agente e ação; faltou detalhar o meio de execução.', caixa: [120, 828, 700, 100] },
     ];
     const essays: Essay[] = [
       // corrected, no review yet
@@ -214,7 +214,7 @@ export const redacoes: SeedFeature = {
           justificativas: [],
           anotacoes: [
             { name: 'Argumentação', comentario: 'O argumento precisa de um dado que o sustente.', aluno: 'Citei a pesquisa no segundo parágrafo, não foi considerada?', revisao: 'A pesquisa foi citada, mas sem fonte; a nota foi mantida.', caixa: [160, 560, 500, 60] },
-            { name: 'Repertório', comentario: 'Repertório legitimado e produtivo.', caixa: [140, 980, 380, 60] },
+            { name: 'Repertório', comentario: 'Repertório legitimado e produtivo.', caixa: [140, 880, 380, 60] },
           ],
         },
       },
@@ -226,7 +226,7 @@ export const redacoes: SeedFeature = {
           comentario: '',
           justificativas: ['C5: proposta incompleta'],
           anotacoes: [
-            { name: 'Proposta de intervenção', comentario: 'Falta o agente da ação.', aluno: 'O agente é o poder público, no último parágrafo.', caixa: [150, 1040, 520, 60] },
+            { name: 'Proposta de intervenção', comentario: 'Falta o agente da ação.', aluno: 'O agente é o poder público, no último parágrafo.', caixa: [150, 672, 520, 60] },
           ],
         },
       },
