@@ -214,7 +214,7 @@ export const redacoes: SeedFeature = {
           justificativas: [],
           anotacoes: [
             { name: 'Argumentação', comentario: 'O argumento precisa de um dado que o sustente.', aluno: 'Citei a pesquisa no segundo parágrafo, não foi considerada?', revisao: 'A pesquisa foi citada, mas sem fonte; a nota foi mantida.', caixa: [160, 560, 500, 60] },
-            { name: 'Repertório', comentario: 'Repertório legitimado e produtivo.', caixa: [140, 880, 380, 60] },
+            { name: 'Repertório', comentario: 'Repertório legitimado e produtivo.', caixa: [140, 672, 380, 60] },
           ],
         },
       },
