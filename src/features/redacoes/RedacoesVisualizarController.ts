@@ -255,6 +255,10 @@ export class RedacoesVisualizarController {
   }
 
   detalhes(tipo: string, id: string): void {
-    if (tipo === 'video_vimeo') this.deps.verVideo(id);
+    if (tipo === 'video_vimeo') this.verVideo(id);
+  }
+
+  verVideo(id: string): void {
+    this.deps.verVideo(id);
   }
 }
