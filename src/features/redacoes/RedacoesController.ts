@@ -1,4 +1,5 @@
 import type { ScreenContext } from '@/core/screen';
+import { avisar } from './avisos';
 import { list, texto } from '@/core/exchange/read';
 import type { RedacaoLista, RedacoesAnswer } from '@/contract/redacoes';
 import { RedacoesFactory } from './RedacoesFactory';
@@ -41,7 +42,7 @@ export class RedacoesController {
     try {
       const answer = await this.deps.getRedacoes();
       if (answer.status !== true) {
-        this.ctx.ui.toast(texto(answer.message));
+        avisar(this.ctx, answer.message);
         return;
       }
       this.redacoes = list<RedacaoLista>(answer.body?.redacoes);

@@ -1,6 +1,7 @@
 import type { ScreenContext } from '@/core/screen';
+import { avisar } from './avisos';
 import { events } from '@/core/events';
-import { isRecord, texto } from '@/core/exchange/read';
+import { isRecord } from '@/core/exchange/read';
 import { verVideo } from '@/core/shell';
 import { ENVIO_CAMPOS, type TemaAnswer, type TemaRedacao } from '@/contract/redacoes';
 import { RedacoesFactory } from './RedacoesFactory';
@@ -44,7 +45,7 @@ export class RedacoesEnviarController {
     try {
       const answer = await this.deps.getTemaByID({ idTema: this.ctx.params.idTema ?? '' });
       if (answer.status !== true) {
-        this.ctx.ui.toast(texto(answer.message));
+        avisar(this.ctx, answer.message);
         return;
       }
       if (isRecord(answer.body?.tema)) this.tema = answer.body.tema;

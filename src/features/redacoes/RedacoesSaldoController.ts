@@ -1,4 +1,5 @@
 import type { ScreenContext } from '@/core/screen';
+import { avisar } from './avisos';
 import { list, texto } from '@/core/exchange/read';
 import type { SaldoAnswer, SaldoMovimento } from '@/contract/redacoes';
 import { RedacoesFactory } from './RedacoesFactory';
@@ -36,7 +37,7 @@ export class RedacoesSaldoController {
     try {
       const answer = await this.deps.saldo();
       if (answer.status !== true) {
-        this.ctx.ui.toast(texto(answer.message));
+        avisar(this.ctx, answer.message);
         return;
       }
       this.mes = texto(answer.body?.mes);

@@ -1,4 +1,5 @@
 import type { ScreenContext } from '@/core/screen';
+import { avisar } from './avisos';
 import { events } from '@/core/events';
 import { isRecord, list, mesmoNumero, texto } from '@/core/exchange/read';
 import { verVideo } from '@/core/shell';
@@ -86,7 +87,7 @@ export class RedacoesVisualizarController {
     try {
       const answer = await deps.get({ idRedacao: this.idRedacao });
       if (answer.status !== true) {
-        ctx.ui.toast(texto(answer.message));
+        avisar(ctx, answer.message);
         return;
       }
       const body = answer.body;
@@ -225,7 +226,7 @@ export class RedacoesVisualizarController {
     if (escolha !== 'Sim') return;
     try {
       const answer = await deps.revisar({ redacao: this.idRedacao, curso: this.redacao?.id_segments_courses ?? '', comentarios: { ...this.revisao } });
-      ctx.ui.toast(texto(answer.message));
+      avisar(ctx, answer.message);
       if (answer.status !== true) return;
       this.revisao = {};
       this.revisaoAberta = false;
