@@ -10,8 +10,18 @@ export interface CameraFacility {
   takePicture(): Promise<PictureResult>;
   /** A picture chosen from the photo library. */
   pickPicture(): Promise<PictureResult>;
+  /** A picture of a document page, from the camera or the library, with the settings given. */
+  pagePicture(source: 'camera' | 'library', settings: PageSettings): Promise<PictureResult>;
   /** An address the web view can show for a picture's file address. */
   pictureSrc(uri: string): string;
+}
+
+/** How a photographed page is delivered: encoding, quality 0-100, fitted into width×height, upright. */
+export interface PageSettings {
+  encoding: 'png' | 'jpeg';
+  quality: number;
+  width: number;
+  height: number;
 }
 
 const TAKE: ImageOptions = {
@@ -59,12 +69,21 @@ function loadImage(src: string): Promise<HTMLImageElement> {
  * again as a JPEG so that the upload sends what it declares. The browser
  * applies the picture's own orientation when drawing it.
  */
-async function reencode(src: string, quality: number, maxSide?: number): Promise<string> {
+interface WebEncoding {
+  quality: number;
+  /** fitted into this box, keeping proportions; never enlarged */
+  maxWidth?: number;
+  maxHeight?: number;
+  type?: 'image/jpeg' | 'image/png';
+}
+
+async function reencode(src: string, o: WebEncoding): Promise<string> {
   const img = await loadImage(src);
   const w = img.naturalWidth;
   const h = img.naturalHeight;
   if (!w || !h) throw new Error('empty picture');
-  const scale = maxSide ? Math.min(1, maxSide / Math.max(w, h)) : 1;
+  const scale = Math.min(1, (o.maxWidth ?? Infinity) / w, (o.maxHeight ?? Infinity) / h);
+  const type = o.type ?? 'image/jpeg';
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.round(w * scale));
   canvas.height = Math.max(1, Math.round(h * scale));
@@ -73,8 +92,8 @@ async function reencode(src: string, quality: number, maxSide?: number): Promise
   g.fillStyle = '#fff'; // a transparent PNG gets a white background, not a black one
   g.fillRect(0, 0, canvas.width, canvas.height);
   g.drawImage(img, 0, 0, canvas.width, canvas.height);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
-  if (!blob) throw new Error('no JPEG');
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, o.quality));
+  if (!blob) throw new Error('not encoded');
   const url = URL.createObjectURL(blob);
   webPictures.set(url, blob);
   // only the last few pictures can still be on a screen
@@ -85,7 +104,7 @@ async function reencode(src: string, quality: number, maxSide?: number): Promise
   return url;
 }
 
-async function getPicture(options: ImageOptions, web: { quality: number; maxSide?: number }): Promise<PictureResult> {
+async function getPicture(options: ImageOptions, web: WebEncoding): Promise<PictureResult> {
   let uri: string | undefined;
   try {
     const photo = await Camera.getPhoto(options);
@@ -96,7 +115,7 @@ async function getPicture(options: ImageOptions, web: { quality: number; maxSide
   if (!uri) return { status: 'failed' };
   if (isNative) return { status: 'taken', uri };
   try {
-    return { status: 'taken', uri: await reencode(uri, web.quality, web.maxSide) };
+    return { status: 'taken', uri: await reencode(uri, web) };
   } catch {
     return { status: 'failed' };
   } finally {
@@ -104,9 +123,31 @@ async function getPicture(options: ImageOptions, web: { quality: number; maxSide
   }
 }
 
+/**
+ * On phones the plugin scales, turns and compresses the page itself (it writes
+ * JPEG files whatever is asked); in the browser the chosen file is drawn again
+ * in the encoding asked for, within the box.
+ */
+function pagePicture(source: 'camera' | 'library', s: PageSettings): Promise<PictureResult> {
+  const options: ImageOptions = {
+    source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
+    resultType: CameraResultType.Uri,
+    quality: s.quality,
+    width: s.width,
+    height: s.height,
+    correctOrientation: true,
+    saveToGallery: false,
+    allowEditing: false,
+    webUseInput: true,
+  };
+  const type = s.encoding === 'png' ? 'image/png' : 'image/jpeg';
+  return getPicture(options, { quality: s.quality / 100, maxWidth: s.width, maxHeight: s.height, type });
+}
+
 export const camera: CameraFacility = {
-  takePicture: () => getPicture(TAKE, { quality: 0.7, maxSide: 600 }),
+  takePicture: () => getPicture(TAKE, { quality: 0.7, maxWidth: 600, maxHeight: 600 }),
   // the library's pictures keep their size; 0.9 is the plugin's own default quality
   pickPicture: () => getPicture(PICK, { quality: 0.9 }),
+  pagePicture,
   pictureSrc: (uri) => (isNative ? Capacitor.convertFileSrc(uri) : uri),
 };

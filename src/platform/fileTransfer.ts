@@ -9,6 +9,12 @@ export interface UploadOptions {
   mimeType: string;
   /** milliseconds; none when absent */
   timeout?: number;
+  /** text fields, sent ahead of the file in this order */
+  params?: Record<string, string>;
+  /** request headers */
+  headers?: Record<string, string>;
+  /** bytes sent so far of the whole request body, as the transfer reports them */
+  onProgress?: (sent: number, total: number) => void;
 }
 
 /** The service's answer, whatever its status: the caller reads the text. */
@@ -31,22 +37,34 @@ async function readFile(fileUri: string): Promise<Blob> {
   return res.blob();
 }
 
+/** The multipart body: the text fields first, then the file. */
+export function uploadForm(file: Blob, options: UploadOptions): FormData {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(options.params ?? {})) form.append(k, v);
+  form.append(options.fileKey, new Blob([file], { type: options.mimeType }), options.fileName);
+  return form;
+}
+
 /**
- * The whole file goes in one request body; the web view streams it to the
- * network itself, so no chunking of our own is needed.
+ * The whole file goes in one request body. XMLHttpRequest rather than fetch:
+ * only it reports how much of the body has been sent, on the web and in the
+ * phones' web views alike.
  */
 export const fileTransfer: FileTransfer = {
   async upload(fileUri, url, options) {
-    const file = await readFile(fileUri);
-    const form = new FormData();
-    form.append(options.fileKey, new Blob([file], { type: options.mimeType }), options.fileName);
-    const abort = new AbortController();
-    const timer = options.timeout ? setTimeout(() => abort.abort(), options.timeout) : undefined;
-    try {
-      const res = await fetch(url, { method: 'POST', body: form, signal: abort.signal });
-      return { status: res.status, text: await res.text() };
-    } finally {
-      clearTimeout(timer);
-    }
+    const form = uploadForm(await readFile(fileUri), options);
+    return new Promise<UploadAnswer>((resolve, reject) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open('POST', url);
+      for (const [k, v] of Object.entries(options.headers ?? {})) xhr.setRequestHeader(k, v);
+      if (options.timeout) xhr.timeout = options.timeout;
+      const progress = options.onProgress;
+      if (progress) xhr.upload.onprogress = (e) => e.lengthComputable && progress(e.loaded, e.total);
+      xhr.onload = () => resolve({ status: xhr.status, text: xhr.responseText });
+      xhr.onerror = () => reject(new Error('network'));
+      xhr.ontimeout = () => reject(new Error('timeout'));
+      xhr.onabort = () => reject(new Error('aborted'));
+      xhr.send(form);
+    });
   },
 };

@@ -14,6 +14,8 @@ import { menu } from './menu';
 import { pesquisaEnem } from './pesquisa_enem';
 import { player } from './player';
 import { talvoLink, talvoLinkPaginas } from './talvo_link';
+
+import { redacoes, redacoesArquivos } from './redacoes';
 import { versao } from './versao';
 import { horarios } from './horarios';
 import { provas } from './provas';
@@ -22,7 +24,7 @@ import { calendario, calendarioPaginas } from './calendario';
 import { orientacao } from './orientacao';
 
 /** The API, mounted under /app-ar-curso/v1. */
-export const serviceRoutes: readonly FastifyPluginAsync[] = [login, versao, logout, menu, home, agendaSincronizacao, foto, boletim, mensagens, pesquisaEnem, financeiro, contato, faq, talvoLink, horarios, provas, agenda, calendario, orientacao];
+export const serviceRoutes: readonly FastifyPluginAsync[] = [login, versao, logout, menu, home, agendaSincronizacao, foto, boletim, mensagens, pesquisaEnem, financeiro, contato, faq, talvoLink, horarios, provas, agenda, calendario, orientacao, redacoes];
 
 /** Pages and files under /app-ar-curso that the app opens or downloads. */
-export const pageRoutes: readonly FastifyPluginAsync[] = [arquivos, player, homePaginas, talvoLinkPaginas, calendarioPaginas];
+export const pageRoutes: readonly FastifyPluginAsync[] = [arquivos, player, homePaginas, talvoLinkPaginas, calendarioPaginas, redacoesArquivos];

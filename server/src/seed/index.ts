@@ -8,6 +8,7 @@ import { faq } from './faq';
 import { financeiro } from './financeiro';
 import { mensagens } from './mensagens';
 import { menu } from './menu';
+import { redacoes } from './redacoes';
 import { simulados } from './simulados';
 import { talvoLink } from './talvo_link';
 import { versao } from './versao';
@@ -32,4 +33,4 @@ export interface SeedFeature {
 }
 
 // In seeding order: a feature may refer to the rows of those above it.
-export const features: readonly SeedFeature[] = [alunos, versao, simulados, eventos, boletim, menu, banners, mensagens, financeiro, contato, faq, talvoLink, horarios, notas, agenda, calendario, orientacao];
+export const features: readonly SeedFeature[] = [alunos, versao, simulados, eventos, boletim, menu, banners, mensagens, financeiro, contato, faq, talvoLink, horarios, notas, agenda, calendario, orientacao, redacoes];

@@ -13,6 +13,8 @@ export interface AlertOptions {
   buttons?: (AlertButton | string)[];
   /** false: the student must press a button */
   dismissible?: boolean;
+  /** classes of the pop-up itself, e.g. for buttons stacked one above the other */
+  cssClass?: string;
 }
 
 /** What a screen may show besides its own template. */
@@ -35,6 +37,7 @@ export const ui: ScreenUi = {
       subHeader: o.subHeader,
       message: o.message,
       backdropDismiss: o.dismissible ?? false,
+      cssClass: o.cssClass,
       buttons: buttons.map((b) => ({ ...b, handler: () => { pressed = b.text; } })),
     });
     await a.present();
