@@ -1,5 +1,5 @@
 import { safeUrl } from '../display/safeUrl';
-import { browser, deviceReady, type BrowserFacility } from '@/platform';
+import { browser, deviceReady, type BrowserFacility, type InAppOptions } from '@/platform';
 import { toaster, type Toaster } from '../ui/toast';
 
 export interface UtilsService {
@@ -7,8 +7,8 @@ export interface UtilsService {
   Toast(text: string): void;
   /** Opens the address in the system browser, outside the app. */
   browserSystem(url: string): void;
-  /** Opens the address in an in-app window with a "Fechar" button, zoomable. */
-  browserBlank(url: string): void;
+  /** Opens the address in an in-app window with a "Fechar" button, zoomable unless `options` say otherwise. */
+  browserBlank(url: string, options?: Partial<InAppOptions>): void;
 }
 
 export function createUtils(deps: { toaster: Toaster; browser: BrowserFacility; ready: () => Promise<void> }): UtilsService {
@@ -20,9 +20,9 @@ export function createUtils(deps: { toaster: Toaster; browser: BrowserFacility; 
       const safe = safeUrl(url);
       if (safe) void deps.ready().then(() => deps.browser.openSystem(safe));
     },
-    browserBlank(url) {
+    browserBlank(url, options = {}) {
       const safe = safeUrl(url);
-      if (safe) void deps.ready().then(() => deps.browser.openInApp(safe, { closeButtonText: 'Fechar', zoom: true, pictureInPicture: true }));
+      if (safe) void deps.ready().then(() => deps.browser.openInApp(safe, { closeButtonText: 'Fechar', zoom: true, pictureInPicture: true, ...options }));
     },
   };
 }
