@@ -11,9 +11,12 @@ import { menu } from './menu';
 import { pesquisaEnem } from './pesquisa_enem';
 import { player } from './player';
 import { versao } from './versao';
+import { boletimArquivos } from './boletim_arquivos';
+import { boletimEvolucao } from './boletim_evolucao';
+import { boletimGeralFuvest } from './boletim_geral_fuvest';
 
 /** The API, mounted under /app-ar-curso/v1. */
-export const serviceRoutes: readonly FastifyPluginAsync[] = [login, versao, logout, menu, home, agendaSincronizacao, foto, boletim, mensagens, pesquisaEnem];
+export const serviceRoutes: readonly FastifyPluginAsync[] = [login, versao, logout, menu, home, agendaSincronizacao, foto, boletim, mensagens, pesquisaEnem, boletimEvolucao, boletimGeralFuvest];
 
 /** Pages and files under /app-ar-curso that the app opens or downloads. */
-export const pageRoutes: readonly FastifyPluginAsync[] = [arquivos, player, homePaginas];
+export const pageRoutes: readonly FastifyPluginAsync[] = [arquivos, player, homePaginas, boletimArquivos];

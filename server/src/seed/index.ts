@@ -2,6 +2,9 @@ import type { Db } from '../db';
 import { alunos } from './alunos';
 import { banners } from './banners';
 import { boletim } from './boletim';
+import { boletimEscrito } from './boletim_escrito';
+import { boletimEvolucao } from './boletim_evolucao';
+import { boletimRedacao } from './boletim_redacao';
 import { eventos } from './eventos';
 import { mensagens } from './mensagens';
 import { menu } from './menu';
@@ -23,4 +26,4 @@ export interface SeedFeature {
 }
 
 // In seeding order: a feature may refer to the rows of those above it.
-export const features: readonly SeedFeature[] = [alunos, versao, simulados, eventos, boletim, menu, banners, mensagens];
+export const features: readonly SeedFeature[] = [alunos, versao, simulados, eventos, boletim, menu, banners, mensagens, boletimRedacao, boletimEscrito, boletimEvolucao];
