@@ -250,9 +250,9 @@ export function marcacaoQuestaoEscrita(q: { numero_questao: number; materia: str
 export function respostaSvg(q: Pick<QuestaoEscritaRow, 'numero_questao' | 'materia' | 'pontos' | 'resposta'>, correcoes: AnotacaoCorrecao[]): string {
   const linhas = JSON.parse(q.resposta) as string[];
   const altura = 150 + Math.max(6, linhas.length + 2) * 34;
-  const pauta = Array.from({ length: Math.max(6, linhas.length + 2) }, (_, i) => `<line x1="40" y1="${112 + i * 34}" x2="580" y2="${112 + i * 34}" stroke="#b8d0ea" stroke-width="1"/>`).join('');
+  const pauta = Array.from({ length: Math.max(6, linhas.length + 2) }, (_, i) => `<line x1="40" y1="${112 + i * 34}" x2="${LARGURA - 16}" y2="${112 + i * 34}" stroke="#b8d0ea" stroke-width="1"/>`).join('');
   const texto = linhas
-    .map((l, i) => `<text x="56" y="${106 + i * 34}" font-family="'Segoe Print','Bradley Hand','Comic Sans MS',cursive" font-size="19" fill="#1d3b8b">${escapar(l)}</text>`)
+    .map((l, i) => `<text x="56" y="${106 + i * 34}" font-family="'Segoe Print','Bradley Hand','Comic Sans MS',cursive" font-size="20" fill="#1d3b8b">${escapar(l)}</text>`)
     .join('');
   const marcas = correcoes
     .map((c, i) => {
@@ -262,14 +262,17 @@ export function respostaSvg(q: Pick<QuestaoEscritaRow, 'numero_questao' | 'mater
     })
     .join('');
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="${altura}" viewBox="0 0 600 ${altura}">` +
-    `<rect width="600" height="${altura}" fill="#fffef8"/><line x1="44" y1="0" x2="44" y2="${altura}" stroke="#f2a7a7" stroke-width="1.5"/>` +
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${LARGURA}" height="${altura}" viewBox="0 0 ${LARGURA} ${altura}">` +
+    `<rect width="${LARGURA}" height="${altura}" fill="#fffef8"/><line x1="44" y1="0" x2="44" y2="${altura}" stroke="#f2a7a7" stroke-width="1.5"/>` +
     `<text x="56" y="40" font-family="Arial" font-size="16" fill="#555">Questão ${q.numero_questao} · ${escapar(q.materia)}</text>` +
-    `<circle cx="540" cy="44" r="30" fill="none" stroke="#d00" stroke-width="2.5"/>` +
-    `<text x="540" y="50" font-family="Arial" font-size="17" font-weight="bold" fill="#d00" text-anchor="middle">${pontosTexto(q.pontos)}/${PONTOS_QUESTAO}</text>` +
+    `<circle cx="${LARGURA - 56}" cy="44" r="30" fill="none" stroke="#d00" stroke-width="2.5"/>` +
+    `<text x="${LARGURA - 56}" y="50" font-family="Arial" font-size="17" font-weight="bold" fill="#d00" text-anchor="middle">${pontosTexto(q.pontos)}/${PONTOS_QUESTAO}</text>` +
     pauta + texto + marcas + '</svg>'
   );
 }
+
+/** Width of a drawn answer sheet: a phone shows it at about three quarters. */
+const LARGURA = 480;
 
 function respostaSvgDataUrl(q: QuestaoEscritaRow, correcoes: AnotacaoCorrecao[]): string {
   return 'data:image/svg+xml;base64,' + Buffer.from(respostaSvg(q, correcoes), 'utf8').toString('base64');

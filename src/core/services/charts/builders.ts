@@ -151,6 +151,8 @@ export interface DistribuicaoOpcoes {
   linhas?: LinhaVertical[];
   /** colour of the student's line; green */
   corNota?: string;
+  /** free space above the plot, in px; 56 */
+  topo?: number;
 }
 
 interface ParametroDica {
@@ -182,7 +184,7 @@ export function iniciarGraficoOption(grafico: GraficoDistribuicao, nota: number 
   if (Number.isFinite(x)) linhas.push(linhaNota(x, opcoes.corNota ?? 'green'));
   return {
     title: { text: opcoes.titulo ?? 'Distribuição de Frequência das Notas', left: 'center', textStyle: { fontSize: 14 } },
-    grid: { left: 48, right: 50, top: 56, bottom: 48 },
+    grid: { left: 48, right: 50, top: opcoes.topo ?? 56, bottom: 48 },
     tooltip: {
       trigger: 'item',
       confine: true,
@@ -314,7 +316,7 @@ export function prioridadesMateriaOption(
       data: categorias,
       name: ' ',
       // names are wrapped, never cut: "Ciências da Natureza" must stay readable
-      axisLabel: { interval: 0, rotate: n >= 5 ? 40 : 0, formatter: rotuloEmDuasLinhas },
+      axisLabel: { interval: 0, rotate: n >= 5 ? 40 : 0, formatter: rotuloEmDuasLinhas, lineHeight: 14 },
       axisTick: { interval: 0 },
     },
     yAxis: eixoPorcentagemAbsoluta(opcoes.eixoFixo ?? false),
@@ -350,16 +352,23 @@ export function rotuloEmDuasLinhas(nome: unknown): string {
 export function linhasRedacao(grafico: Pick<GraficoDistribuicao, 'media' | 'desvio_padrao'> | null | undefined): LinhaVertical[] {
   const m = decimal(grafico?.media);
   const s = decimal(grafico?.desvio_padrao);
-  return [
-    plotLineBasica('Média', m, 'redacao'),
+  const linhas = [
     plotLineBasica('Média - 1,0 * DesvPad', m - s, 'redacao'),
+    plotLineBasica('Média', m, 'redacao'),
     plotLineBasica('Média + 1,0 * DesvPad', m + s, 'redacao'),
   ];
+  // three texts ending a deviation apart would run into each other on one row:
+  // each stands on its own row, the lowest 5 px above the plot
+  linhas.forEach((l, i) => (l.label = { ...l.label, distance: [0, 5 + i * LINHA_ROTULO] }));
+  return linhas;
 }
+
+/** Height of one row of line labels above the essay chart, in px. */
+const LINHA_ROTULO = 14;
 
 /** How the essay report differs on the distribution chart: scores in tenths, three dashed lines, a black student line. */
 export function opcoesRedacao(grafico: Pick<GraficoDistribuicao, 'media' | 'desvio_padrao'> | null | undefined): DistribuicaoOpcoes {
-  return { eixoX: 'Notas', divisorNota: 10, linhas: linhasRedacao(grafico), corNota: '#000' };
+  return { eixoX: 'Notas', divisorNota: 10, linhas: linhasRedacao(grafico), corNota: '#000', topo: 56 + 2 * LINHA_ROTULO };
 }
 
 /** The written report's distribution chart: a column at the last bound itself already takes the default colour. */
@@ -398,7 +407,7 @@ export function graficoEvolucaoOption(registro: RegistroEvolucao | null | undefi
     title: { text: String(registro?.titulo ?? ''), left: 'center', textStyle: { fontSize: 14 } },
     grid: { left: 48, right: 16, top: 56, bottom: 16, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
     tooltip: { trigger: 'item', confine: true },
-    xAxis: { type: 'category', data: categorias, axisLabel: { interval: 0, formatter: rotuloEmDuasLinhas } },
+    xAxis: { type: 'category', data: categorias, axisLabel: { interval: 0, formatter: rotuloEmDuasLinhas, lineHeight: 14 } },
     yAxis: {
       type: 'value',
       name: 'Aproveitamento (%)',
