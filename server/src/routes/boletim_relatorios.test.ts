@@ -27,6 +27,9 @@ describe('the essay report', () => {
     const bounds = b.grafico.maximos.map((m) => Number(m.maximo));
     expect(bounds).toHaveLength(8);
     expect(bounds[4]! <= 75 && 75 < bounds[5]!).toBe(true);
+    // the band above is B: its mean lies inside it
+    const acima = Number(String(b.mediaFaixaAcima).replace(',', '.'));
+    expect(bounds[5]! <= acima && acima < bounds[6]!).toBe(true);
     expect(Number(b.maximoNotaFaixa)).toBeGreaterThanOrEqual(75);
     expect(Number(b.maximoNotaFaixa)).toBeLessThan(bounds[5]!);
     const pontos = b.grafico.data as [number, number][];
