@@ -17,6 +17,12 @@ async function openList(page: Page) {
 test.describe('essay and written reports', () => {
   test('the essay report from the exam list: score, theme files in the app window, chart', async ({ page }) => {
     await openList(page);
+    // the essay's pen on paper is its own icon, not the written test's pencil in a square
+    const icone = (titulo: string) =>
+      provas(page).filter({ hasText: titulo }).locator('ion-icon.boletim-prova__icone').evaluate((el) => String((el as HTMLElement & { icon?: string }).icon));
+    const [redacao, escrito] = [await icone('Simulado de Redação - Setembro'), await icone('Simulado Dissertativo')];
+    expect(redacao).toMatch(/^data:image\/svg\+xml/);
+    expect(redacao).not.toBe(escrito);
     await provas(page).filter({ hasText: 'Simulado de Redação - Setembro' }).click();
     await expect(page).toHaveURL(/#\/boletim-redacao\/107\/71$/);
     const nota = page.locator('[data-test="redacao-nota"]').last();
