@@ -69,7 +69,7 @@ test.describe('report cards', () => {
     await openList(page);
     await page.locator('.boletim-abas').last().getByRole('button', { name: 'Evolução' }).click();
     await expect(page).toHaveURL(/#\/boletim-evolucao$/);
-    await expect(page.getByRole('heading', { name: 'Em breve' }).last()).toBeVisible();
+    await expect(page.locator('[data-test="vestibular"]').first()).toBeVisible();
     await page.goto('./#/boletim');
     await provas(page).filter({ hasText: '2º Simulado Fuvest - 1ª Fase' }).click();
     await expect(page).toHaveURL(/#\/boletim-visualizar\/106\/61$/);

@@ -159,3 +159,63 @@ export type QuestaoAnswer = EnvelopeBoletim<string>;
 
 /** Which report asks for a question's detail. */
 export type TipoProva = 'testes' | 'escrito';
+
+/** Body of the essay report of one area; scores travel in tenths of a point. */
+export interface BoletimRedacao {
+  nota: { faixa: string; acertos: Numero };
+  /** mean score of the band above, in tenths; a number or text with a decimal comma */
+  mediaFaixaAcima: Numero;
+  /** highest score within the student's band, in tenths */
+  maximoNotaFaixa: Numero;
+  faixas: { faixa: string; porcentagem: Numero; media: Numero }[];
+  tema: { caminho_questao: string; caminho_resposta: string };
+  /** x in tenths; `media` and `desvio_padrao` in tenths too */
+  grafico: GraficoNotas & { desvio_padrao: Numero };
+}
+
+/** GET /boletim/view_redacao/:idSimulado/:idArea */
+export type RedacaoAnswer = EnvelopeBoletim<BoletimRedacao>;
+
+/** One examiner's annotation on a written answer. */
+export interface AnotacaoCorrecao {
+  name: string;
+  anotacao_comentario: string;
+  /** the final comment; only the first annotation's is read */
+  correcao_comentario: string;
+}
+
+/** The correction of a written answer. */
+export interface CorrecaoEscrita {
+  correcoes: AnotacaoCorrecao[];
+  /** the first element's `file_content` is the picture of the answer (an address or inline picture data) */
+  redacao: { file_content: string }[];
+}
+
+/** Per-question standing on a written test: parallel lists indexed by the column position. */
+export interface ComparativoQuestoesEscrito {
+  labels: string[];
+  /** the student's performance against the group average, in percent (−100 … 100) */
+  data: PontoGrafico[];
+  ids: Numero[];
+}
+
+export interface ComparativoMateriasEscrito {
+  labels: string[];
+  data: PontoGrafico[];
+  errosAcertosMaterias: { disciplina: string; grafico: ComparativoQuestoesEscrito }[];
+}
+
+/** Body of the written (discursive) report of one area. */
+export interface BoletimEscrito {
+  nota: { faixa: string; acertos: Numero; total_questoes: Numero; info: Pick<InfoBoletim, 'aproveitamento'> };
+  notasMateria: Pick<NotaMateria, 'titulo' | 'acertos' | 'total_questoes' | 'aproveitamento'>[];
+  faixas: BoletimObjetivo['faixas'];
+  dificuldades: BoletimObjetivo['dificuldades'];
+  /** `correcao` holds a CorrecaoEscrita when the answer was corrected */
+  questoes: QuestaoBoletim[];
+  grafico: GraficoNotas;
+  graficoDesempenhoMaterias: ComparativoMateriasEscrito;
+}
+
+/** GET /boletim/view_escrita/:idSimulado/:idArea */
+export type EscritoAnswer = EnvelopeBoletim<BoletimEscrito>;

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { AlertaBoletim, AreasAnswer, BoletinsAnswer, QuestaoAnswer, VisualizarAnswer } from '../../../src/contract/boletim';
+import type { AlertaBoletim, AreasAnswer, BoletinsAnswer, EscritoAnswer, QuestaoAnswer, RedacaoAnswer, VisualizarAnswer } from '../../../src/contract/boletim';
 import { requireStudent, studentOf } from '../auth';
 import { listarAreas, listarSimulados, marcacaoQuestao, questaoDoAluno, relatorioObjetivo, simuladoDoAluno } from '../boletins';
+import { marcacaoQuestaoEscrita, questaoEscritaDoAluno, relatorioEscrito, relatorioRedacao } from '../boletimRelatorios';
 import { absoluteUrl } from '../urls';
 import { figuraDaQuestao } from './player';
 
@@ -65,12 +66,48 @@ export const boletim: FastifyPluginAsync = async (app) => {
     },
   );
 
+  const INDISPONIVEL = recusa('Boletim indisponível.', {
+    title: 'Boletim indisponível',
+    description: '<p>O boletim desta área <b>ainda não está disponível</b>.</p><p>Tente novamente após a divulgação dos resultados.</p>',
+  });
+
+  app.get<{ Params: { idSimulado: string; idArea: string }; Reply: RedacaoAnswer }>(
+    '/boletim/view_redacao/:idSimulado/:idArea',
+    { preHandler: requireStudent },
+    async (request) => {
+      const idSimulado = id(request.params.idSimulado);
+      const idArea = id(request.params.idArea);
+      const relatorio =
+        idSimulado !== null && idArea !== null
+          ? relatorioRedacao(app.db, matriculaDe(request), idSimulado, idArea, (path) => absoluteUrl(request, path))
+          : null;
+      return relatorio ? { status: true, body: relatorio } : INDISPONIVEL;
+    },
+  );
+
+  app.get<{ Params: { idSimulado: string; idArea: string }; Reply: EscritoAnswer }>(
+    '/boletim/view_escrita/:idSimulado/:idArea',
+    { preHandler: requireStudent },
+    async (request) => {
+      const idSimulado = id(request.params.idSimulado);
+      const idArea = id(request.params.idArea);
+      const relatorio =
+        idSimulado !== null && idArea !== null
+          ? relatorioEscrito(app.db, matriculaDe(request), idSimulado, idArea, (path) => absoluteUrl(request, path))
+          : null;
+      return relatorio ? { status: true, body: relatorio } : INDISPONIVEL;
+    },
+  );
+
   app.get<{ Params: { idQuestao: string; tipoProva: string }; Reply: QuestaoAnswer }>(
     '/boletim/questao/:idQuestao/:tipoProva',
     { preHandler: requireStudent },
     async (request) => {
       const idQuestao = id(request.params.idQuestao);
-      // the written tests' questions are not kept by this service
+      if (idQuestao !== null && request.params.tipoProva === 'escrito') {
+        const escrita = questaoEscritaDoAluno(app.db, matriculaDe(request), idQuestao);
+        return escrita ? { status: true, body: marcacaoQuestaoEscrita(escrita) } : { status: false, message: 'Questão não encontrada.' };
+      }
       const questao =
         idQuestao !== null && request.params.tipoProva === 'testes' ? questaoDoAluno(app.db, matriculaDe(request), idQuestao) : undefined;
       if (!questao) return { status: false, message: 'Questão não encontrada.' };

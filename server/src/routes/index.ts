@@ -28,3 +28,11 @@ export const serviceRoutes: readonly FastifyPluginAsync[] = [login, versao, logo
 
 /** Pages and files under /app-ar-curso that the app opens or downloads. */
 export const pageRoutes: readonly FastifyPluginAsync[] = [arquivos, player, homePaginas, talvoLinkPaginas, calendarioPaginas, redacoesArquivos];
+
+import { boletimArquivos } from './boletim_arquivos';
+import { boletimEvolucao } from './boletim_evolucao';
+import { boletimGeralFuvest } from './boletim_geral_fuvest';
+
+export const serviceRoutes: readonly FastifyPluginAsync[] = [login, versao, logout, menu, home, agendaSincronizacao, foto, boletim, mensagens, pesquisaEnem, boletimEvolucao, boletimGeralFuvest];
+
+export const pageRoutes: readonly FastifyPluginAsync[] = [arquivos, player, homePaginas, boletimArquivos];

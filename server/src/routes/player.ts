@@ -6,7 +6,7 @@ import { ARQUIVOS, arquivos, escapar, idDaReferencia, marcacaoQuestao, questaoPo
 
 export const figuraDaQuestao = (id: number) => `${arquivos}/figura/${id}.svg`;
 
-function pagina(titulo: string, corpo: string): string {
+export function pagina(titulo: string, corpo: string): string {
   return `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapar(titulo)}</title>
@@ -21,7 +21,7 @@ img{max-width:100%;height:auto}
 </style></head><body><header>${escapar(titulo)}</header><main>${corpo}</main></body></html>`;
 }
 
-function enviarPagina(reply: FastifyReply, html: string, status = 200) {
+export function enviarPagina(reply: FastifyReply, html: string, status = 200) {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
@@ -31,7 +31,7 @@ function enviarPagina(reply: FastifyReply, html: string, status = 200) {
     .send(html);
 }
 
-const naoEncontrada = (reply: FastifyReply) =>
+export const naoEncontrada = (reply: FastifyReply) =>
   enviarPagina(reply, pagina('Arquivo não encontrado', '<p>Este arquivo não está disponível.</p>'), 404);
 
 function lerCodigo(code: unknown): number | null {

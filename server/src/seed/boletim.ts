@@ -18,7 +18,7 @@ export function sequencia(seed: number): () => number {
   };
 }
 
-function normal(r: () => number): number {
+export function normal(r: () => number): number {
   // Box-Muller; 1 - r() keeps the logarithm finite
   return Math.sqrt(-2 * Math.log(1 - r())) * Math.cos(2 * Math.PI * r());
 }
@@ -31,7 +31,7 @@ export function phi(z: number): number {
   return z >= 0 ? 1 - p : p;
 }
 
-function inversaPhi(p: number): number {
+export function inversaPhi(p: number): number {
   let lo = -6;
   let hi = 6;
   for (let i = 0; i < 60; i++) {

@@ -3,6 +3,10 @@ import { alunos } from './alunos';
 import { banners } from './banners';
 import { boletim } from './boletim';
 import { contato } from './contato';
+
+import { boletimEscrito } from './boletim_escrito';
+import { boletimEvolucao } from './boletim_evolucao';
+import { boletimRedacao } from './boletim_redacao';
 import { eventos } from './eventos';
 import { faq } from './faq';
 import { financeiro } from './financeiro';
@@ -33,4 +37,4 @@ export interface SeedFeature {
 }
 
 // In seeding order: a feature may refer to the rows of those above it.
-export const features: readonly SeedFeature[] = [alunos, versao, simulados, eventos, boletim, menu, banners, mensagens, financeiro, contato, faq, talvoLink, horarios, notas, agenda, calendario, orientacao, redacoes];
+export const features: readonly SeedFeature[] = [alunos, versao, simulados, eventos, boletim, menu, banners, mensagens, financeiro, contato, faq, talvoLink, horarios, notas, agenda, calendario, orientacao, redacoes, boletimRedacao, boletimEscrito, boletimEvolucao];

@@ -151,6 +151,8 @@ export interface DistribuicaoOpcoes {
   linhas?: LinhaVertical[];
   /** colour of the student's line; green */
   corNota?: string;
+  /** free space above the plot, in px; 56 */
+  topo?: number;
 }
 
 interface ParametroDica {
@@ -182,7 +184,7 @@ export function iniciarGraficoOption(grafico: GraficoDistribuicao, nota: number 
   if (Number.isFinite(x)) linhas.push(linhaNota(x, opcoes.corNota ?? 'green'));
   return {
     title: { text: opcoes.titulo ?? 'Distribuição de Frequência das Notas', left: 'center', textStyle: { fontSize: 14 } },
-    grid: { left: 48, right: 50, top: 56, bottom: 48 },
+    grid: { left: 48, right: 50, top: opcoes.topo ?? 56, bottom: 48 },
     tooltip: {
       trigger: 'item',
       confine: true,
@@ -313,7 +315,8 @@ export function prioridadesMateriaOption(
       type: 'category',
       data: categorias,
       name: ' ',
-      axisLabel: { interval: 0, rotate: n > 3 ? 45 : 0, width: 90, overflow: 'truncate' },
+      // names are wrapped, never cut: "Ciências da Natureza" must stay readable
+      axisLabel: { interval: 0, rotate: n >= 5 ? 40 : 0, formatter: rotuloEmDuasLinhas, lineHeight: 14 },
       axisTick: { interval: 0 },
     },
     yAxis: eixoPorcentagemAbsoluta(opcoes.eixoFixo ?? false),
@@ -328,4 +331,102 @@ export function prioridadesMateriaOption(
 export function escolherMateria(record: ComparativoMaterias, materia: string | undefined): ErrosAcertosMateria | undefined {
   if (materia === undefined || !Array.isArray(record?.errosAcertosMaterias)) return undefined;
   return record.errosAcertosMaterias.findLast((e) => e?.materia === materia);
+}
+
+/**
+ * An axis name on at most two lines, broken at the blank (or hyphen) nearest
+ * its middle, so a long subject name takes height instead of being cut.
+ */
+export function rotuloEmDuasLinhas(nome: unknown): string {
+  const t = String(nome ?? '').trim();
+  let melhor = -1;
+  for (let i = 1; i < t.length - 1; i++) {
+    if ((t[i] === ' ' || t[i] === '-') && (melhor < 0 || Math.abs(i - t.length / 2) < Math.abs(melhor - t.length / 2))) melhor = i;
+  }
+  if (t.length <= 10 || melhor < 0) return t;
+  // a hyphen stays at the end of the first line, a blank goes
+  return t[melhor] === '-' ? `${t.slice(0, melhor + 1)}\n${t.slice(melhor + 1)}` : `${t.slice(0, melhor)}\n${t.slice(melhor + 1)}`;
+}
+
+/** The essay chart's dashed lines: the mean and one standard deviation either side, labelled above the plot. */
+export function linhasRedacao(grafico: Pick<GraficoDistribuicao, 'media' | 'desvio_padrao'> | null | undefined): LinhaVertical[] {
+  const m = decimal(grafico?.media);
+  const s = decimal(grafico?.desvio_padrao);
+  const linhas = [
+    plotLineBasica('Média - 1,0 * DesvPad', m - s, 'redacao'),
+    plotLineBasica('Média', m, 'redacao'),
+    plotLineBasica('Média + 1,0 * DesvPad', m + s, 'redacao'),
+  ];
+  // three texts ending a deviation apart would run into each other on one row:
+  // each stands on its own row, the lowest 5 px above the plot
+  linhas.forEach((l, i) => (l.label = { ...l.label, distance: [0, 5 + i * LINHA_ROTULO] }));
+  return linhas;
+}
+
+/** Height of one row of line labels above the essay chart, in px. */
+const LINHA_ROTULO = 14;
+
+/** How the essay report differs on the distribution chart: scores in tenths, three dashed lines, a black student line. */
+export function opcoesRedacao(grafico: Pick<GraficoDistribuicao, 'media' | 'desvio_padrao'> | null | undefined): DistribuicaoOpcoes {
+  return { eixoX: 'Notas', divisorNota: 10, linhas: linhasRedacao(grafico), corNota: '#000', topo: 56 + 2 * LINHA_ROTULO };
+}
+
+/** The written report's distribution chart: a column at the last bound itself already takes the default colour. */
+export const OPCOES_ESCRITO: DistribuicaoOpcoes = { ultimoLimiteMaisUm: false };
+
+/** Written subject chart: the subject chart on a fixed −100 … 100 axis. */
+export function comparativoMateriasOption(record: Pick<ComparativoMaterias, 'labels' | 'data'>): ChartOption {
+  return prioridadesMateriaOption(record, { eixoFixo: true });
+}
+
+/** Written question chart: one column per question, named by its label, against the group average. */
+export function comparativosErrosEscritoOption(record: Pick<ComparativoMaterias, 'labels' | 'data'>, titulo: string): ChartOption {
+  return prioridadesMateriaOption(record, { titulo, eixoFixo: true, prefixoDica: 'Questão ' });
+}
+
+/** The written subject's questions a tap opens: the LAST element listed under that subject. */
+export function escolherDisciplina<E extends { disciplina?: unknown }>(
+  record: { errosAcertosMaterias?: readonly E[] } | null | undefined,
+  disciplina: string | undefined,
+): E | undefined {
+  if (disciplina === undefined || !Array.isArray(record?.errosAcertosMaterias)) return undefined;
+  return record.errosAcertosMaterias.findLast((e) => e?.disciplina === disciplina);
+}
+
+/** A progress chart record: one column per mock exam. */
+export interface RegistroEvolucao {
+  titulo?: unknown;
+  grafico?: { categories?: unknown; data?: unknown } | null;
+}
+
+/** Progress chart: red stacked columns with a black border and a black line with its values over them. */
+export function graficoEvolucaoOption(registro: RegistroEvolucao | null | undefined): ChartOption {
+  const categorias = Array.isArray(registro?.grafico?.categories) ? (registro.grafico.categories as unknown[]).map((c) => String(c ?? '')) : [];
+  const valores = (Array.isArray(registro?.grafico?.data) ? (registro.grafico.data as unknown[]) : []).map(altura);
+  return {
+    title: { text: String(registro?.titulo ?? ''), left: 'center', textStyle: { fontSize: 14 } },
+    grid: { left: 48, right: 16, top: 56, bottom: 16, outerBoundsMode: 'same', outerBoundsContain: 'axisLabel' },
+    tooltip: { trigger: 'item', confine: true },
+    xAxis: { type: 'category', data: categorias, axisLabel: { interval: 0, formatter: rotuloEmDuasLinhas, lineHeight: 14 } },
+    yAxis: {
+      type: 'value',
+      name: 'Aproveitamento (%)',
+      nameLocation: 'middle',
+      nameGap: 34,
+      splitLine: { lineStyle: { color: '#FFFFFF' } },
+    },
+    series: [
+      { type: 'bar', name: 'Simulado', stack: 'simulado', data: valores, itemStyle: { color: 'red', borderColor: '#000', borderWidth: 1 } },
+      {
+        type: 'line',
+        name: 'Aproveitamento (%)',
+        data: valores,
+        symbol: 'circle',
+        symbolSize: 7,
+        itemStyle: { color: '#000' },
+        lineStyle: { color: '#000' },
+        label: { show: true, position: 'top', fontSize: 15, color: '#000' },
+      },
+    ],
+  } as ChartOption;
 }

@@ -61,6 +61,17 @@ export const echartsRenderer: ChartRenderer = {
     };
   },
 
+  async scrollToEnd(element: HTMLElement): Promise<void> {
+    // the slide box grows to the new chart on its next frame: the end is known only then
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const content = element.closest('ion-content') as (IonContent & { scrollToBottom(duration?: number): Promise<void> }) | null;
+    if (content && typeof content.scrollToBottom === 'function') {
+      await content.scrollToBottom(0);
+      return;
+    }
+    window.scrollTo({ top: document.documentElement.scrollHeight, behavior: 'auto' });
+  },
+
   async scrollTo(element: HTMLElement, { above, animated }: { above: number; animated: boolean }): Promise<void> {
     const content = element.closest('ion-content') as IonContent | null;
     if (content && typeof content.scrollToPoint === 'function') {

@@ -1,5 +1,9 @@
+import type { ComparativoMateriasEscrito, ComparativoQuestoesEscrito } from '@/contract/boletim';
 import {
+  comparativoMateriasOption,
+  comparativosErrosEscritoOption,
   comparativosErrosOption,
+  escolherDisciplina,
   escolherMateria,
   iniciarGraficoOption,
   posicaoClicada,
@@ -36,6 +40,8 @@ export interface ReportChartsOptions {
 }
 
 const carregarECharts = () => import('./echartsRenderer').then((m) => m.echartsRenderer);
+/** The chart library with line series too: only the progress charts need them, so only they fetch them. */
+export const carregarEChartsComLinhas = () => import('./echartsLinhas').then((m) => m.echartsRenderer);
 
 /**
  * The report-card charts of one screen. Each draw replaces the chart its slot
@@ -102,8 +108,58 @@ export class ReportCharts {
    * Resolves with whether it drew: a missing slot, a left screen or a chart
    * library that failed to load draw nothing and never throw into the screen.
    */
-  async desenhar(slot: string, option: ChartOption, onClick?: (click: ChartClick) => void): Promise<boolean> {
-    if (this.disposed || !this.slot(slot)) return false;
+  desenhar(slot: string, option: ChartOption, onClick?: (click: ChartClick) => void): Promise<boolean> {
+    return this.desenharEm(() => this.slot(slot), option, onClick);
+  }
+
+  /** Draws into a display piece's own element, replacing its chart; resolves like `desenhar`. */
+  desenharNoElemento(el: HTMLElement, option: ChartOption, onClick?: (click: ChartClick) => void): Promise<boolean> {
+    return this.desenharEm(() => (el.isConnected ? el : undefined), option, onClick);
+  }
+
+  /** Releases the chart of one element (a display piece that goes away). */
+  liberar(el: HTMLElement): void {
+    this.charts.get(el)?.dispose();
+    this.charts.delete(el);
+  }
+
+  /** The written subject chart; a tapped subject draws its questions below and jumps to the page's end. */
+  graficoComparativoMaterias(slot: string, record: ComparativoMateriasEscrito): Promise<boolean> {
+    return this.desenhar(slot, comparativoMateriasOption(record), (click) => {
+      if (click.componentType !== 'series') return;
+      void this.expandirDisciplina(record, record?.labels?.[posicaoClicada(click)]);
+    });
+  }
+
+  /** The written question chart; a tapped column hands its question to `onQuestao`. */
+  graficoComparativosErrosEscrito(slot: string, record: ComparativoQuestoesEscrito, title: string): Promise<boolean> {
+    return this.desenhar(slot, comparativosErrosEscritoOption(record, title), (click) => {
+      if (click.componentType !== 'series') return;
+      const id = record?.ids?.[posicaoClicada(click)];
+      if (id !== undefined && id !== null) this.onQuestao(id);
+    });
+  }
+
+  /** Draws `disciplina`'s written question chart into the drill-down slot, then jumps to the page's end. */
+  async expandirDisciplina(record: ComparativoMateriasEscrito, disciplina: string | undefined): Promise<boolean> {
+    const escolhida = escolherDisciplina(record, disciplina);
+    if (!escolhida) return false;
+    const drawn = await this.graficoComparativosErrosEscrito(
+      SLOT_DETALHE_MATERIA,
+      escolhida.grafico,
+      'Prioridades de estudo - ' + escolhida.disciplina,
+    );
+    const el = drawn ? this.slot(SLOT_DETALHE_MATERIA) : undefined;
+    try {
+      if (el) await (await this.loaded()).scrollToEnd?.(el);
+    } catch {
+      // the chart is drawn; a page that cannot scroll just stays where it is
+    }
+    return drawn;
+  }
+
+  private async desenharEm(find: () => HTMLElement | undefined, option: ChartOption, onClick?: (click: ChartClick) => void): Promise<boolean> {
+    if (this.disposed || !find()) return false;
     let renderer: ChartRenderer;
     try {
       renderer = await this.loaded();
@@ -111,7 +167,7 @@ export class ReportCharts {
       this.renderer = undefined; // a later draw (pull-to-refresh) tries again
       return false;
     }
-    const el = this.slot(slot);
+    const el = find();
     if (this.disposed || !el) return false;
     this.charts.get(el)?.dispose();
     this.charts.set(el, renderer.draw(el, option, onClick));

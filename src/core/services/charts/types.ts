@@ -76,4 +76,6 @@ export interface ChartRenderer {
   draw(element: HTMLElement, option: ChartOption, onClick?: (click: ChartClick) => void): ChartInstance;
   /** scrolls the page holding `element` so that its top stands `above` px under the view's top */
   scrollTo(element: HTMLElement, options: { above: number; animated: boolean }): void | Promise<void>;
+  /** jumps, without animation, to the end of the page holding `element` */
+  scrollToEnd?(element: HTMLElement): void | Promise<void>;
 }

@@ -1,0 +1,142 @@
+import type { ScreenContext } from '@/core/screen';
+import type { QuestaoId } from '@/core/services/charts';
+import type { AlertaBoletim, EnvelopeBoletim, QuestaoAnswer, QuestaoBoletim, TipoProva } from '@/contract/boletim';
+import { FALHA_NOTA, FALHA_QUESTAO } from './BoletimVisualizarController';
+import { calcularDiferencaPercentual } from './rules';
+
+/** What the template lends a report's logic: the slide box and the scroll area. */
+export interface RelatorioView {
+  slideTo(page: number): void;
+  scrollToTop(): void;
+}
+
+export interface RelatorioDeps {
+  getQuestao: (params: { idQuestao: QuestaoId; tipoProva: TipoProva }) => Promise<QuestaoAnswer>;
+  emit: (name: string) => void;
+}
+
+
+/**
+ * What the essay and written reports share: the loaded body, the pages of the
+ * slide box, the refusal pop-up, the legend and the question and detail sheets.
+ */
+export abstract class RelatorioController<B> {
+  boletim: B | null = null;
+  /** the page of the slide box, 0 to 2 */
+  selecionado = 0;
+  questao: QuestaoBoletim | null = null;
+  questaoAberta = false;
+  /** the question detail markup of the detail sheet */
+  detalhe = '';
+  detalheAberto = false;
+  legendaAberta = false;
+  /** the refusal's pop-up, while open */
+  recusa: AlertaBoletim | null = null;
+
+  protected fechado = false;
+  private view: RelatorioView | undefined;
+
+  protected constructor(
+    protected readonly ctx: ScreenContext,
+    private readonly base: RelatorioDeps,
+  ) {}
+
+  attachView(view: RelatorioView): void {
+    this.view = view;
+  }
+
+  /**
+   * One load: the report's request, then its charts. `overlay`: the screen
+   * raises the busy overlay itself around the request and the drawing.
+   */
+  protected async carregar(pedir: () => Promise<EnvelopeBoletim<B>>, desenhar: (body: B) => Promise<unknown>, overlay: boolean): Promise<void> {
+    const { ctx } = this;
+    const baixar = () => overlay && this.base.emit('loading:hide');
+    if (overlay) this.base.emit('loading:show');
+    let answer: EnvelopeBoletim<B>;
+    try {
+      answer = await pedir();
+    } catch {
+      baixar();
+      if (!this.fechado) ctx.ui.toast(FALHA_NOTA);
+      return;
+    }
+    if (this.fechado) {
+      baixar();
+      return;
+    }
+    if (answer.status !== true || !answer.body) {
+      this.recusa = { title: String(answer.alert?.title ?? ''), description: String(answer.alert?.description ?? '') };
+      baixar();
+      return;
+    }
+    this.boletim = answer.body;
+    let desenhos: Promise<unknown> = Promise.resolve();
+    try {
+      desenhos = desenhar(answer.body);
+    } catch {
+      // a chart whose option cannot be built draws nothing; the report stays
+    }
+    baixar();
+    await desenhos.catch(() => {});
+  }
+
+  /** The refusal's "OK": back to the exam list. */
+  fecharRecusa(): void {
+    if (!this.recusa) return;
+    this.recusa = null;
+    this.ctx.nav.go('app.boletim');
+  }
+
+  detalhesQuestao(q: QuestaoBoletim): void {
+    this.questao = q;
+    this.questaoAberta = true;
+  }
+
+  fecharQuestao(): void {
+    this.questaoAberta = false;
+  }
+
+  /** A tapped column of a question chart: its detail in the detail sheet. */
+  async verQuestao(idQuestao: QuestaoId, tipoProva: TipoProva): Promise<void> {
+    try {
+      const answer = await this.base.getQuestao({ idQuestao, tipoProva });
+      if (this.fechado) return;
+      // a refusal has no detail to show: an empty sheet would pass it off as one
+      if (answer.status === false) {
+        this.ctx.ui.toast(answer.message || FALHA_QUESTAO);
+        return;
+      }
+      this.detalhe = typeof answer.body === 'string' ? answer.body : '';
+      this.detalheAberto = true;
+    } catch {
+      if (!this.fechado) this.ctx.ui.toast(FALHA_QUESTAO);
+    }
+  }
+
+  fecharDetalhe(): void {
+    this.detalheAberto = false;
+  }
+
+  slideChanged(page: number): void {
+    this.selecionado = page;
+    this.view?.scrollToTop();
+  }
+
+  trocarSlide(page: number): void {
+    if (this.view) this.view.slideTo(page);
+    else this.slideChanged(page);
+  }
+
+  legend(): void {
+    this.legendaAberta = true;
+  }
+
+  fecharLegenda(): void {
+    this.legendaAberta = false;
+  }
+
+  calcularDiferencaPercentual(acertos: unknown, media: unknown): string {
+    return calcularDiferencaPercentual(acertos, media);
+  }
+}

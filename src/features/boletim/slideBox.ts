@@ -1,0 +1,36 @@
+import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
+import type { Swiper as SwiperInstance } from 'swiper';
+import type { RelatorioView } from './RelatorioController';
+
+/**
+ * The slide box of a report page, lent to its screen logic as a view: turning
+ * pages, scrolling back to the top, and following the height of a page whose
+ * charts are drawn later.
+ */
+export function useSlideBox(ctrl: Ref<{ attachView(view: RelatorioView): void }>) {
+  const raiz = ref<HTMLElement | null>(null);
+  let swiper: SwiperInstance | undefined;
+  let observer: ResizeObserver | undefined;
+
+  function onSwiper(s: SwiperInstance) {
+    swiper = s;
+    observer = new ResizeObserver(() => swiper?.updateAutoHeight(0));
+    s.slides.forEach((slide) => {
+      const inner = slide.firstElementChild;
+      if (inner) observer?.observe(inner);
+    });
+  }
+
+  const view: RelatorioView = {
+    slideTo: (page) => swiper?.slideTo(page),
+    scrollToTop: () => {
+      const content = raiz.value?.closest('ion-content') as HTMLIonContentElement | null;
+      void content?.scrollToTop(0);
+    },
+  };
+  onMounted(() => ctrl.value.attachView(view));
+  // every entry builds a fresh controller: lend it the view again
+  watch(ctrl, (c) => c.attachView(view));
+  onBeforeUnmount(() => observer?.disconnect());
+  return { raiz, onSwiper };
+}
