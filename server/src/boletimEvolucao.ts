@@ -15,7 +15,7 @@ export function listarVestibulares(db: Db, matricula: string, ano?: string): Ves
     .prepare(
       `SELECT v.id, vs.id_tipo, v.nome AS vestibular, vs.tipo_prova, COUNT(DISTINCT s.id) AS total
          FROM vestibular_simulados vs
-         JOIN vestibulares v ON v.id = vs.id_vestibular
+         JOIN evolucao_vestibulares v ON v.id = vs.id_vestibular
          JOIN simulados s ON s.id = vs.id_simulado
         WHERE (@ano IS NULL OR s.ano = @ano) AND ${COM_RESULTADO}
         GROUP BY v.id, vs.id_tipo, vs.tipo_prova

@@ -64,7 +64,7 @@ export function relatorioRedacao(
          FROM simulado_areas a
          JOIN resultados_area r ON r.id_simulado = a.id_simulado AND r.id_area = a.id_area AND r.matricula = ?
          JOIN redacao_estatisticas e ON e.id_simulado = a.id_simulado AND e.id_area = a.id_area
-         LEFT JOIN redacao_temas t ON t.id_simulado = a.id_simulado
+         LEFT JOIN boletim_redacao_temas t ON t.id_simulado = a.id_simulado
         WHERE a.id_simulado = ? AND a.id_area = ? AND a.id_tipo = 3`,
     )
     .get(matricula, idSimulado, idArea) as
@@ -94,7 +94,7 @@ export function relatorioRedacao(
 
 /** The theme page and its commentary; undefined when the exam has none. */
 export function temaRedacao(db: Db, idSimulado: number): { tema: string; proposta: string; comentario: string } | undefined {
-  return db.prepare('SELECT tema, proposta, comentario FROM redacao_temas WHERE id_simulado = ?').get(idSimulado) as
+  return db.prepare('SELECT tema, proposta, comentario FROM boletim_redacao_temas WHERE id_simulado = ?').get(idSimulado) as
     | { tema: string; proposta: string; comentario: string }
     | undefined;
 }

@@ -14,7 +14,6 @@ import { menu } from './menu';
 import { pesquisaEnem } from './pesquisa_enem';
 import { player } from './player';
 import { talvoLink, talvoLinkPaginas } from './talvo_link';
-
 import { redacoes, redacoesArquivos } from './redacoes';
 import { versao } from './versao';
 import { horarios } from './horarios';
@@ -22,17 +21,45 @@ import { provas } from './provas';
 import { agenda } from './agenda';
 import { calendario, calendarioPaginas } from './calendario';
 import { orientacao } from './orientacao';
-
-/** The API, mounted under /app-ar-curso/v1. */
-export const serviceRoutes: readonly FastifyPluginAsync[] = [login, versao, logout, menu, home, agendaSincronizacao, foto, boletim, mensagens, pesquisaEnem, financeiro, contato, faq, talvoLink, horarios, provas, agenda, calendario, orientacao, redacoes];
-
-/** Pages and files under /app-ar-curso that the app opens or downloads. */
-export const pageRoutes: readonly FastifyPluginAsync[] = [arquivos, player, homePaginas, talvoLinkPaginas, calendarioPaginas, redacoesArquivos];
-
 import { boletimArquivos } from './boletim_arquivos';
 import { boletimEvolucao } from './boletim_evolucao';
 import { boletimGeralFuvest } from './boletim_geral_fuvest';
 
-export const serviceRoutes: readonly FastifyPluginAsync[] = [login, versao, logout, menu, home, agendaSincronizacao, foto, boletim, mensagens, pesquisaEnem, boletimEvolucao, boletimGeralFuvest];
+// One entry a line, so features added side by side merge cleanly.
 
-export const pageRoutes: readonly FastifyPluginAsync[] = [arquivos, player, homePaginas, boletimArquivos];
+/** The API, mounted under /app-ar-curso/v1. */
+export const serviceRoutes: readonly FastifyPluginAsync[] = [
+  login,
+  versao,
+  logout,
+  menu,
+  home,
+  agendaSincronizacao,
+  foto,
+  boletim,
+  mensagens,
+  pesquisaEnem,
+  financeiro,
+  contato,
+  faq,
+  talvoLink,
+  horarios,
+  provas,
+  agenda,
+  calendario,
+  orientacao,
+  redacoes,
+  boletimEvolucao,
+  boletimGeralFuvest,
+];
+
+/** Pages and files under /app-ar-curso that the app opens or downloads. */
+export const pageRoutes: readonly FastifyPluginAsync[] = [
+  arquivos,
+  player,
+  homePaginas,
+  talvoLinkPaginas,
+  calendarioPaginas,
+  redacoesArquivos,
+  boletimArquivos,
+];

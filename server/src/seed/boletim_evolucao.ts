@@ -7,13 +7,13 @@ import type { SeedFeature } from './index';
 export const boletimEvolucao: SeedFeature = {
   name: 'boletim_evolucao',
   schema: `
-    CREATE TABLE vestibulares (
+    CREATE TABLE evolucao_vestibulares (
       id INTEGER PRIMARY KEY,
       nome TEXT NOT NULL
     );
     -- an exam counts for one entrance exam and test type
     CREATE TABLE vestibular_simulados (
-      id_vestibular INTEGER NOT NULL REFERENCES vestibulares (id) ON DELETE CASCADE,
+      id_vestibular INTEGER NOT NULL REFERENCES evolucao_vestibulares (id) ON DELETE CASCADE,
       id_tipo INTEGER NOT NULL,
       tipo_prova TEXT NOT NULL,
       id_simulado INTEGER NOT NULL REFERENCES simulados (id) ON DELETE CASCADE,
@@ -37,7 +37,7 @@ export const boletimEvolucao: SeedFeature = {
     );`,
   seed(db, { now }) {
     const ano = String(now.getFullYear());
-    const vestibular = db.prepare('INSERT INTO vestibulares (id, nome) VALUES (?, ?)');
+    const vestibular = db.prepare('INSERT INTO evolucao_vestibulares (id, nome) VALUES (?, ?)');
     for (const [id, nome] of [[1, 'FUVEST'], [2, 'ENEM'], [3, 'UNICAMP']] as const) vestibular.run(id, nome);
     const liga = db.prepare('INSERT INTO vestibular_simulados (id_vestibular, id_tipo, tipo_prova, id_simulado) VALUES (?, ?, ?, ?)');
     const ligacoes: [number, number, string, number[]][] = [

@@ -37,7 +37,7 @@ const TEMAS: Record<number, Tema> = {
 export const boletimRedacao: SeedFeature = {
   name: 'boletim_redacao',
   schema: `
-    CREATE TABLE redacao_temas (
+    CREATE TABLE boletim_redacao_temas (
       id_simulado INTEGER PRIMARY KEY REFERENCES simulados (id) ON DELETE CASCADE,
       tema TEXT NOT NULL,
       proposta TEXT NOT NULL,
@@ -57,7 +57,7 @@ export const boletimRedacao: SeedFeature = {
       FOREIGN KEY (id_simulado, id_area) REFERENCES simulado_areas (id_simulado, id_area) ON DELETE CASCADE
     );`,
   seed(db) {
-    const tema = db.prepare('INSERT INTO redacao_temas (id_simulado, tema, proposta, comentario) VALUES (?, ?, ?, ?)');
+    const tema = db.prepare('INSERT INTO boletim_redacao_temas (id_simulado, tema, proposta, comentario) VALUES (?, ?, ?, ?)');
     for (const [id, t] of Object.entries(TEMAS)) tema.run(Number(id), t.tema, t.proposta, t.comentario);
 
     const areas = db

@@ -37,4 +37,26 @@ export interface SeedFeature {
 }
 
 // In seeding order: a feature may refer to the rows of those above it.
-export const features: readonly SeedFeature[] = [alunos, versao, simulados, eventos, boletim, menu, banners, mensagens, financeiro, contato, faq, talvoLink, horarios, notas, agenda, calendario, orientacao, redacoes, boletimRedacao, boletimEscrito, boletimEvolucao];
+export const features: readonly SeedFeature[] = [
+  alunos,
+  versao,
+  simulados,
+  eventos,
+  boletim,
+  menu,
+  banners,
+  mensagens,
+  financeiro,
+  contato,
+  faq,
+  talvoLink,
+  horarios,
+  notas,
+  agenda,
+  calendario,
+  orientacao,
+  redacoes,
+  boletimRedacao,
+  boletimEscrito,
+  boletimEvolucao,
+];
