@@ -23,6 +23,8 @@ test.describe('entrance-exam guidance', () => {
     await expect(aba('Informações')).toHaveAttribute('aria-current', 'page');
 
     const paginas = visivel(page).locator('.swiper');
+    // the page slides in: drag only once it stands still at the left edge
+    await expect.poll(async () => Math.round((await paginas.boundingBox())?.x ?? -1)).toBe(0);
     const box = (await paginas.boundingBox())!;
     const arrastar = async () => {
       await page.mouse.move(box.x + box.width - 20, box.y + 60);
