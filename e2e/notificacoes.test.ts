@@ -41,7 +41,7 @@ test.describe('message list', () => {
     await lista(page);
     await expect(rows(page)).toHaveCount(4);
     await expect(rows(page).first()).toContainText(/Resultado do 2º Simulado ENEM\s*\d{2}\/\d{2}\/\d{4}/);
-    await expect(shown(page).getByRole('link', { name: 'Mensagem não lida' })).toHaveAttribute('aria-current', 'page');
+    await expect(shown(page).getByRole('button', { name: 'Mensagem não lida' })).toHaveAttribute('aria-current', 'page');
     await expect(envelope(page)).toHaveAccessibleName('Mensagens: 4 não lidas');
 
     await swipeLeft(page, rows(page).first());
@@ -55,19 +55,19 @@ test.describe('message list', () => {
     await expect(envelope(page)).toHaveAccessibleName('Mensagens: 3 não lidas');
 
     // the other tab now holds it
-    await shown(page).getByRole('link', { name: 'Mensagem lida' }).click();
+    await shown(page).getByRole('button', { name: 'Mensagem lida' }).click();
     await expect(page).toHaveURL(/#\/notificacoes\?tipo=1$/);
     await expect(rows(page)).toHaveCount(4);
     await expect(rows(page).first()).toContainText('Resultado do 2º Simulado ENEM');
-    await expect(shown(page).getByRole('link', { name: 'Mensagem lida' })).toHaveAttribute('aria-current', 'page');
+    await expect(shown(page).getByRole('button', { name: 'Mensagem lida' })).toHaveAttribute('aria-current', 'page');
   });
 
   test('"?tipo=1" shows the read messages; "mark unread" brings one back', async ({ page }) => {
     await home(page);
     await page.evaluate(() => (location.hash = '#/notificacoes?tipo=1'));
     await expect(rows(page)).toHaveCount(3);
-    await expect(shown(page).getByRole('link', { name: 'Mensagem lida' })).toHaveAttribute('aria-current', 'page');
-    await expect(shown(page).getByRole('link', { name: 'Mensagem não lida' })).not.toHaveAttribute('aria-current');
+    await expect(shown(page).getByRole('button', { name: 'Mensagem lida' })).toHaveAttribute('aria-current', 'page');
+    await expect(shown(page).getByRole('button', { name: 'Mensagem não lida' })).not.toHaveAttribute('aria-current');
 
     await reveal(rows(page).first());
     await rows(page).first().getByRole('button', { name: 'Marcar como não lida' }).click();

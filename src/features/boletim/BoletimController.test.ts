@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PERFIL } from '@/core/settings';
+import { session } from '@/core/session';
 import { ExchangeFailure } from '@/core/exchange/failure';
 import { fakeScreenContext } from '@/core/testing/screenContext';
 import type { AreasAnswer, BoletinsAnswer, SimuladoBoletim } from '@/contract/boletim';
@@ -18,7 +18,7 @@ const simulado = (id: number, data: string, areas: number[] = [id * 10], id_tipo
 
 beforeEach(() => {
   vi.useFakeTimers();
-  PERFIL.perfil = { ano: '2024' };
+  session.begin({ ano: '2024' });
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,4 +1,5 @@
 import type { Navigation } from '@/core/screen';
+import { isRecord, texto } from '@/core/exchange/read';
 import type { ScreenUi } from '@/core/ui';
 import { safeUrl } from '@/core/display/safeUrl';
 import type { MenuItem } from '@/contract/menu';
@@ -30,8 +31,6 @@ export interface EntradaMenu extends MenuItem {
   icone: string;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The shell's side menu: the student's name and number, and the entries the service supplies. */
 export class MainController {
@@ -48,8 +47,8 @@ export class MainController {
   async enter(): Promise<void> {
     // the values held when the shell is created
     const p = this.deps.perfil();
-    this.nome = text(p.nome);
-    this.matricula = text(p.matricula);
+    this.nome = texto(p.nome);
+    this.matricula = texto(p.matricula);
 
     const pedido = (this.holder.pedido ??= this.carregar());
     const lista = await pedido;
@@ -76,7 +75,7 @@ export class MainController {
   /** An entry: an in-app address opens in the content slot, any other goes to the device. */
   abrir(item: MenuItem): void {
     void this.deps.closeMenu();
-    const link = text(item.link);
+    const link = texto(item.link);
     if (link.startsWith('#')) {
       this.deps.nav.goAddress(link);
       return;

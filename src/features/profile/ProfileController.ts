@@ -1,9 +1,9 @@
 import type { ScreenContext } from '@/core/screen';
+import { texto } from '@/core/exchange/read';
 import { PERFIL } from '@/core/settings';
 import { nomeCurso, nomePeriodo, nomeUnidade } from '@/core/display/names';
 import type { Perfil } from '@/contract/session';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The student's registration data, as held when the screen opens; sends nothing. */
 export class ProfileController {
@@ -22,11 +22,11 @@ export class ProfileController {
 
   enter(): void {
     const p = this.perfil();
-    this.nome = text(p.nome);
-    this.email = text(p.email);
-    this.matricula = text(p.matricula);
+    this.nome = texto(p.nome);
+    this.email = texto(p.email);
+    this.matricula = texto(p.matricula);
     this.curso = nomeCurso(p.curso);
-    this.salaPeriodo = text(p.sala) + ' / ' + nomePeriodo(p.periodo);
+    this.salaPeriodo = texto(p.sala) + ' / ' + nomePeriodo(p.periodo);
     this.unidade = nomeUnidade(p.unidade);
   }
 }
