@@ -95,7 +95,7 @@ test.describe('sign-out', () => {
     await page.getByRole('button', { name: 'Sim' }).click();
     await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
     await expect(page).toHaveURL(/#\/login$/);
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')))).toEqual([]);
+    expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([]);
 
     const check = await service.app.inject({
       method: 'GET',
