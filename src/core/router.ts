@@ -1,5 +1,8 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
-import type { NavigationInformation, NavigationType, RouteComponent, RouteRecordRaw, Router, RouterHistory } from 'vue-router';
+import type { RouteComponent, RouteRecordRaw, Router, RouterHistory } from 'vue-router';
+
+type HistoryListener = Parameters<RouterHistory['listen']>[0];
+export type NavigationInfo = Parameters<HistoryListener>[2];
 import { PERFIL } from './settings';
 import { shell } from './shell';
 import type { ScreenEntry } from './screenTable';
@@ -64,7 +67,7 @@ export function typedAddressesReplace(history: RouterHistory): RouterHistory {
   history.listen = (callback) =>
     listen((to, from, info) => {
       const typed = info.type === 'pop' && !info.delta;
-      callback(to, from, typed ? ({ ...info, type: 'replace' as NavigationType, delta: undefined } as unknown as NavigationInformation) : info);
+      callback(to, from, typed ? ({ ...info, type: 'replace', delta: undefined } as unknown as NavigationInfo) : info);
     });
   return history;
 }
