@@ -1,4 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { createServer } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { listarSimulados } from '../server/src/boletins';
 import { DEMO, expect, signIn, test } from './fixtures';
 
@@ -161,6 +164,28 @@ test.describe('home', () => {
     await expect(janela.locator('iframe')).toHaveAttribute('src', /\/app-ar-curso\/v1\/ead\/verVideo\/348912765\/[0-9a-f]+\/20230001$/);
     await janela.getByRole('button', { name: 'Fechar' }).click();
     await expect(janela).toHaveCount(0);
+  });
+
+  test('a banner picture from another host than the app\'s and the service\'s loads', async ({ page }) => {
+    // a picture host of its own, as a school's CDN would be
+    const png = readFileSync(fileURLToPath(new URL('./fixtures/foto-perfil.png', import.meta.url)));
+    const cdn = createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'image/png' }).end(png));
+    await new Promise<void>((r) => cdn.listen(0, '127.0.0.1', r));
+    const address = cdn.address();
+    const picture = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/banners/feira.png`;
+    try {
+      await page.route('**/v1/home?**', async (route) => {
+        const answer = await (await route.fetch()).json();
+        answer.body.banners[0].image = picture;
+        await route.fulfill({ json: answer });
+      });
+      await home(page);
+      const img = page.locator(`[data-test=banner] img[src="${picture}"]`).first();
+      await expect(img).toBeAttached();
+      await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+    } finally {
+      await new Promise((r) => cdn.close(r));
+    }
   });
 
   test('a failed home answer leaves the empty rows; a bank-slip check answering true moves to the bank slips', async ({ page, service }) => {
