@@ -166,6 +166,22 @@ test.describe('home', () => {
     await expect(janela).toHaveCount(0);
   });
 
+  test('a typed address opens its screen after side-menu navigation; the menu and the back button still follow', async ({ page }) => {
+    await home(page);
+    const shown = (t: string) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title').filter({ hasText: t });
+    await menuEntry(page, 'Mensagens');
+    await expect(shown('Mensagens')).toBeVisible();
+    await page.evaluate(() => (location.hash = '#/profile'));
+    await expect(page).toHaveURL(/#\/profile$/);
+    await expect(shown('Meu cadastro')).toBeVisible();
+    await menuEntry(page, 'Mensagens');
+    await expect(page).toHaveURL(/#\/notificacoes$/);
+    await expect(shown('Mensagens')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/profile$/);
+    await expect(shown('Meu cadastro')).toBeVisible();
+  });
+
   test('a banner picture from another host than the app\'s and the service\'s loads', async ({ page }) => {
     // a picture host of its own, as a school's CDN would be
     const png = readFileSync(fileURLToPath(new URL('./fixtures/foto-perfil.png', import.meta.url)));
