@@ -6,7 +6,7 @@ import type { MenuItem } from '@/contract/menu';
 import type { Perfil } from '@/contract/session';
 import type { BrowserFacility } from '@/platform';
 import type { MenuGroup } from './Menu';
-import { iconeDoMenu } from './icones';
+import { iconeCompleto } from './icones';
 
 /** The menu entries of this session; the app restarts on every sign-out, which empties it. */
 export interface MenuHolder {
@@ -24,6 +24,8 @@ export interface MainDeps {
   browser: Pick<BrowserFacility, 'openSystem'>;
   closeMenu: () => unknown;
   holder?: MenuHolder;
+  /** the icon for an old icon-font name */
+  icone?: (nome: unknown) => Promise<string>;
 }
 
 export interface EntradaMenu extends MenuItem {
@@ -54,7 +56,8 @@ export class MainController {
     const lista = await pedido;
     // a refused or failed load is tried again when the shell is next created
     if (lista === null && this.holder.pedido === pedido) this.holder.pedido = null;
-    this.itens = (lista ?? []).map((item) => ({ ...item, icone: iconeDoMenu(item.icon) }));
+    const icone = this.deps.icone ?? iconeCompleto;
+    this.itens = await Promise.all((lista ?? []).map(async (item) => ({ ...item, icone: await icone(item.icon) })));
   }
 
   private async carregar(): Promise<MenuItem[] | null> {

@@ -42,9 +42,11 @@ import {
   videocamOutline,
   wifiOutline,
 } from 'ionicons/icons';
+import { iconeDoConjunto } from './iconesAntigos';
 
 // The service names its icons the old Ionic way ("ion-home", "ion-ios-paper",
-// "ion-android-calendar"); only the icons named here are bundled.
+// "ion-android-calendar"). The usual ones are bundled here; any other name is
+// looked up in the whole icon set, loaded only when such a name comes.
 const ICONES: Record<string, string> = {
   home: homeOutline,
   'ios-home': homeOutline,
@@ -120,9 +122,29 @@ const ICONES: Record<string, string> = {
 /** Shown for an icon name the app does not know. */
 export const ICONE_PADRAO = ellipseOutline;
 
+function doPacote(nome: string): string | undefined {
+  const chave = nome.trim().toLowerCase().replace(/^ion-/, '');
+  return ICONES[chave] ?? ICONES[chave.replace(/-outline$/, '')];
+}
+
 /** The bundled icon for one of the service's icon names. */
 export function iconeDoMenu(nome: unknown): string {
+  return (typeof nome === 'string' && doPacote(nome)) || ICONE_PADRAO;
+}
+
+let conjunto: Promise<Readonly<Record<string, string>>> | undefined;
+
+/** The icon for any name of the old icon font; the dot only for names with no counterpart. */
+export async function iconeCompleto(nome: unknown): Promise<string> {
   if (typeof nome !== 'string') return ICONE_PADRAO;
-  const chave = nome.trim().toLowerCase().replace(/^ion-/, '');
-  return ICONES[chave] ?? ICONES[chave.replace(/-outline$/, '')] ?? ICONE_PADRAO;
+  const pronto = doPacote(nome);
+  if (pronto) return pronto;
+  conjunto ??= import('ionicons/icons').then((m) => m as unknown as Record<string, string>);
+  try {
+    return iconeDoConjunto(nome, await conjunto) ?? ICONE_PADRAO;
+  } catch {
+    // the set could not be loaded (offline): the dot, and another try next time
+    conjunto = undefined;
+    return ICONE_PADRAO;
+  }
 }
