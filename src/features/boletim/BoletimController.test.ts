@@ -40,8 +40,9 @@ describe('the exam list', () => {
   it('takes a refusal\'s empty list as it comes, with no toast', async () => {
     const f = fakeScreenContext();
     const ctrl = new BoletimController(f.ctx, { getBoletins: async () => ({ status: false, body: [] }) });
+    expect(ctrl.vazio).toBe(false);
     await ctrl.enter();
-    expect([ctrl.simulados, ctrl.carregado, f.toasts]).toEqual([[], true, []]);
+    expect([ctrl.simulados, ctrl.carregado, ctrl.vazio, f.toasts]).toEqual([[], true, true, []]);
   });
 
   it('routes a tap by the number of areas and the kind; dims exams without areas', () => {
