@@ -182,6 +182,19 @@ test.describe('home', () => {
     await expect(shown('Meu cadastro')).toBeVisible();
   });
 
+  test('the overlay stays while any exchange is under way: the home answer does not take it from the slower menu', async ({ page, service }) => {
+    await service.fault({ path: '/menu', delayMs: 2500, times: 1 });
+    const overlay = page.locator('.busy-overlay');
+    const homeAnswer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/v1/home'));
+    const menuAnswer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/v1/menu'));
+    await signIn(page);
+    await homeAnswer;
+    await expect(page.locator('[data-test=banner]').first()).toBeAttached();
+    await expect(overlay).toBeVisible();
+    await menuAnswer;
+    await expect(overlay).toHaveCount(0);
+  });
+
   test('a banner picture from another host than the app\'s and the service\'s loads', async ({ page }) => {
     // a picture host of its own, as a school's CDN would be
     const png = readFileSync(fileURLToPath(new URL('./fixtures/foto-perfil.png', import.meta.url)));
