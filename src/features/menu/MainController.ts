@@ -1,11 +1,13 @@
 import type { Navigation } from '@/core/screen';
 import { isRecord, texto } from '@/core/exchange/read';
-import type { ScreenUi } from '@/core/ui';
 import { safeUrl } from '@/core/display/safeUrl';
 import type { MenuItem } from '@/contract/menu';
 import type { Perfil } from '@/contract/session';
-import type { BrowserFacility } from '@/platform';
-import type { MenuGroup } from './Menu';
+import { browser, type BrowserFacility } from '@/platform';
+import { PERFIL } from '@/core/settings';
+import { session } from '@/core/session';
+import { ui, type ScreenUi } from '@/core/ui';
+import { Menu, type MenuGroup } from './Menu';
 import { iconeCompleto } from './icones';
 
 /** The menu entries of this session; the app restarts on every sign-out, which empties it. */
@@ -17,7 +19,7 @@ export const menuDaSessao: MenuHolder = { pedido: null };
 
 export interface MainDeps {
   menu: () => Pick<MenuGroup, 'get'>;
-  perfil: () => Perfil;
+  perfil: () => Readonly<Perfil>;
   versaoApp: () => string;
   ui: Pick<ScreenUi, 'toast'>;
   nav: Pick<Navigation, 'goAddress'>;
@@ -27,6 +29,15 @@ export interface MainDeps {
   /** the icon for an old icon-font name */
   icone?: (nome: unknown) => Promise<string>;
 }
+
+const defaultDeps = (): Omit<MainDeps, 'nav' | 'closeMenu'> => ({
+  menu: Menu,
+  perfil: () => session.perfil,
+  versaoApp: () => PERFIL.version_app,
+  ui,
+  browser,
+  icone: iconeCompleto,
+});
 
 export interface EntradaMenu extends MenuItem {
   /** the bundled icon to show */
@@ -42,8 +53,12 @@ export class MainController {
 
   private readonly holder: MenuHolder;
 
-  constructor(private readonly deps: MainDeps) {
-    this.holder = deps.holder ?? menuDaSessao;
+  private readonly deps: MainDeps;
+
+  /** The shell's navigation and menu closing come from the page that holds the menu. */
+  constructor(deps: Partial<MainDeps> & Pick<MainDeps, 'nav' | 'closeMenu'>) {
+    this.deps = { ...defaultDeps(), ...deps };
+    this.holder = this.deps.holder ?? menuDaSessao;
   }
 
   async enter(): Promise<void> {
