@@ -195,6 +195,19 @@ test.describe('home', () => {
     await expect(overlay).toHaveCount(0);
   });
 
+  test('a menu icon outside the bundled ones is drawn from the whole icon set', async ({ page }) => {
+    await page.route('**/v1/menu?**', async (route) => {
+      const answer = await (await route.fetch()).json();
+      answer.body[0].icon = 'ion-bug';
+      await route.fulfill({ json: answer });
+    });
+    await home(page);
+    await openMenu(page);
+    const icone = menu(page).locator('[data-test=menu-item]').first().locator('ion-icon');
+    await expect.poll(() => icone.evaluate((el) => String((el as HTMLElement & { icon?: string }).icon))).toMatch(/^data:image\/svg\+xml;utf8,<svg .*<path/);
+    await expect.poll(() => icone.evaluate((el) => el.shadowRoot?.querySelector('svg path') !== null)).toBe(true);
+  });
+
   test('a banner picture from another host than the app\'s and the service\'s loads', async ({ page }) => {
     // a picture host of its own, as a school's CDN would be
     const png = readFileSync(fileURLToPath(new URL('./fixtures/foto-perfil.png', import.meta.url)));

@@ -106,6 +106,11 @@ it.each([
 });
 
 describe('every name of the old icon font', () => {
+  const camel = (k: string) => k.replace(/-([a-z0-9])/g, (_m, c: string) => c.toUpperCase());
+  const set = icons as unknown as Record<string, string>;
+  const procurar = (k: string) => set[camel(k)];
+  const carregar = async () => procurar;
+
   it.each([
     ['ion-ios-nutrition-outline', icons.nutritionOutline],
     ['ion-social-facebook', icons.logoFacebook],
@@ -122,19 +127,19 @@ describe('every name of the old icon font', () => {
     ['ion-android-alarm-clock', icons.alarmOutline],
     ['ion-android-sad', icons.sadOutline],
   ])('%s has its counterpart', async (name, icon) => {
-    expect(iconeDoConjunto(name, icons)).toBe(icon);
-    expect(await iconeCompleto(name)).toBe(icon);
+    expect(iconeDoConjunto(name, procurar)).toBe(icon);
+    expect(await iconeCompleto(name, carregar)).toBe(icon);
   });
 
   it('the dot only for a name with no counterpart', async () => {
-    expect(iconeDoConjunto('ion-nao-existe', icons)).toBeUndefined();
-    expect(await iconeCompleto('ion-nao-existe')).toBe(ICONE_PADRAO);
+    expect(iconeDoConjunto('ion-nao-existe', procurar)).toBeUndefined();
+    expect(await iconeCompleto('ion-nao-existe', carregar)).toBe(ICONE_PADRAO);
+    // a set that cannot be loaded: the dot too
+    expect(await iconeCompleto('ion-bug', async () => { throw new Error('offline'); })).toBe(ICONE_PADRAO);
   });
 
   it('every renamed icon exists in today\'s set, and every bundled name agrees with the whole set', () => {
-    const camel = (k: string) => k.replace(/-([a-z0-9])/g, (_m, c: string) => c.toUpperCase());
-    const set = icons as unknown as Record<string, string>;
     expect(Object.values(RENOMEADOS).filter((n) => !set[camel(n) + 'Outline'] && !set[camel(n)])).toEqual([]);
-    expect(['ion-home', 'ion-email', 'ion-clock', 'ion-ios-paper', 'ion-person-stalker'].map((n) => iconeDoConjunto(n, icons) === iconeDoMenu(n))).toEqual([true, true, true, true, true]);
+    expect(['ion-home', 'ion-email', 'ion-clock', 'ion-ios-paper', 'ion-person-stalker'].map((n) => iconeDoConjunto(n, procurar) === iconeDoMenu(n))).toEqual([true, true, true, true, true]);
   });
 });

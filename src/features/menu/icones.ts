@@ -42,7 +42,9 @@ import {
   videocamOutline,
   wifiOutline,
 } from 'ionicons/icons';
-import { iconeDoConjunto } from './iconesAntigos';
+import { iconeDoConjunto, type Procura } from './iconesAntigos';
+// the icon package's own sprite of every drawing, as a file of the build
+import spriteUrl from '../../../node_modules/ionicons/dist/ionicons.symbols.svg?url';
 
 // The service names its icons the old Ionic way ("ion-home", "ion-ios-paper",
 // "ion-android-calendar"). The usual ones are bundled here; any other name is
@@ -132,19 +134,35 @@ export function iconeDoMenu(nome: unknown): string {
   return (typeof nome === 'string' && doPacote(nome)) || ICONE_PADRAO;
 }
 
-let conjunto: Promise<Readonly<Record<string, string>>> | undefined;
+/**
+ * The whole icon set, from the icon package's sprite: one picture file, fetched
+ * only when a name outside the bundled ones comes, never part of a script.
+ */
+async function carregarSprite(): Promise<Procura> {
+  const res = await fetch(spriteUrl);
+  if (!res.ok) throw new Error(`icons: ${res.status}`);
+  const doc = new DOMParser().parseFromString(await res.text(), 'image/svg+xml');
+  return (nome) => {
+    const symbol = doc.querySelector(`symbol[id="${CSS.escape(nome)}"]`);
+    if (!symbol) return undefined;
+    const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='${symbol.getAttribute('viewBox') ?? '0 0 512 512'}' class='ionicon'>${symbol.innerHTML}</svg>`;
+    return 'data:image/svg+xml;utf8,' + svg;
+  };
+}
+
+let sprite: Promise<Procura> | undefined;
 
 /** The icon for any name of the old icon font; the dot only for names with no counterpart. */
-export async function iconeCompleto(nome: unknown): Promise<string> {
+export async function iconeCompleto(nome: unknown, carregar?: () => Promise<Procura>): Promise<string> {
   if (typeof nome !== 'string') return ICONE_PADRAO;
   const pronto = doPacote(nome);
   if (pronto) return pronto;
-  conjunto ??= import('ionicons/icons').then((m) => m as unknown as Record<string, string>);
   try {
-    return iconeDoConjunto(nome, await conjunto) ?? ICONE_PADRAO;
+    const procurar = await (carregar ? carregar() : (sprite ??= carregarSprite()));
+    return iconeDoConjunto(nome, procurar) ?? ICONE_PADRAO;
   } catch {
     // the set could not be loaded (offline): the dot, and another try next time
-    conjunto = undefined;
+    sprite = undefined;
     return ICONE_PADRAO;
   }
 }

@@ -51,12 +51,13 @@ export function candidatos(nomeAntigo: string): string[] {
   return [...new Set(lista.filter((n): n is string => !!n))];
 }
 
-const camel = (kebab: string) => kebab.replace(/-([a-z0-9])/g, (_m, c: string) => c.toUpperCase());
+/** Looks a drawing up by its kebab name in today's set. */
+export type Procura = (nome: string) => string | undefined;
 
-/** Today's icon (outline style where it exists) for an old name, from the whole set; undefined when it has none. */
-export function iconeDoConjunto(nomeAntigo: string, conjunto: Readonly<Record<string, string>>): string | undefined {
+/** Today's icon (outline style where it exists) for an old name; undefined when it has none. */
+export function iconeDoConjunto(nomeAntigo: string, procurar: Procura): string | undefined {
   for (const k of candidatos(nomeAntigo)) {
-    const icone = conjunto[camel(k) + 'Outline'] ?? conjunto[camel(k)];
+    const icone = procurar(k + '-outline') ?? procurar(k);
     if (icone) return icone;
   }
   return undefined;
