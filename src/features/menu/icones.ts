@@ -44,7 +44,7 @@ import {
 } from 'ionicons/icons';
 import { iconeDoConjunto, type Procura } from './iconesAntigos';
 // the icon package's own sprite of every drawing, as a file of the build
-import spriteUrl from '../../../node_modules/ionicons/dist/ionicons.symbols.svg?url';
+import spriteUrl from '/node_modules/ionicons/dist/ionicons.symbols.svg?url';
 
 // The service names its icons the old Ionic way ("ion-home", "ion-ios-paper",
 // "ion-android-calendar"). The usual ones are bundled here; any other name is
