@@ -161,7 +161,8 @@ test.describe('message screen', () => {
     await page.evaluate(() => (location.hash = '#/notificacoes-detalhes'));
     await expect(page).toHaveURL(/#\/notificacoes-detalhes$/);
     await page.waitForTimeout(500);
-    await expect(shown(page).getByRole('heading')).toHaveText('');
+    // the message's own heading: the home page may still be shown beside it, with headings of its own
+    await expect(shown(page).locator('article.mensagem').getByRole('heading')).toHaveText('');
     expect(notices).toHaveLength(1);
   });
 });
