@@ -9,7 +9,8 @@ import { precompress } from './scripts/vite-compress';
 // that uses none of them should not carry them. (@capacitor/core sets up the bridge.)
 const deviceModule = /(src[\\/]platform[\\/](?:[^\\/]+[\\/])?[^\\/]+\.ts|node_modules[\\/](@capacitor[\\/](?!core[\\/])|@capacitor-mlkit[\\/]|@capacitor-community[\\/]|@ebarooni[\\/]|@aparajita[\\/])[^?]*\.js)$/;
 
-// Requests, pictures and windows go only to our own origin and the service's.
+// Requests and windows go only to our own origin and the service's; pictures come from the
+// schemes the picture allow-list accepts, any host (banners and photos live on storage hosts).
 export function contentSecurityPolicy(serviceUrl: string | undefined): string {
   let service = '';
   if (serviceUrl) {
@@ -25,7 +26,7 @@ export function contentSecurityPolicy(serviceUrl: string | undefined): string {
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     `connect-src 'self'${service}`,
-    `img-src 'self'${service} data: blob:`,
+    `img-src 'self'${service} http: https: ftp: file: content: capacitor: ionic: data: blob:`,
     `frame-src 'self'${service} https:`,
     "font-src 'self' data:",
     "object-src 'none'",

@@ -179,3 +179,74 @@ test.describe('report cards', () => {
     await expect(page.locator('ion-modal.boletim-detalhe')).toBeHidden();
   });
 });
+
+test.describe('what the report screens draw', () => {
+  /** The service's answer for the address, changed by `edit` on its way to the app. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a test edits the answer freely
+  type Resposta = Record<string, any>;
+  async function alterar(page: Page, glob: string, edit: (answer: Resposta) => void) {
+    await page.route(glob, async (route) => {
+      const answer = await (await route.fetch()).json();
+      edit(answer);
+      await route.fulfill({ json: answer });
+    });
+  }
+
+  test('the objective report: row-wise MFA and Dif, the "0%" of a level without questions, the sheet\'s tiles and dots', async ({ page }) => {
+    await alterar(page, '**/boletim/view/106/61*', (a) => {
+      const b = a.body;
+      b.notasMateria[0].acertos = 10;
+      b.notasMateria[1].acertos = 10;
+      b.mediaFaixaAcima[0].media = '12,5';
+      b.mediaFaixaAcima[1].media = 15;
+      delete b.dificuldades['5'];
+      b.dificuldades['4'] = { porcentagem: 0 };
+      b.dificuldades['1'] = { porcentagem: '17,5' };
+      Object.assign(b.questoes[0], { caminho_questao: '', resolucao_comentada: '', faixa_1: 'Decisiva', faixa_2: 'Sem relevância' });
+    });
+    await signIn(page);
+    await expect(page).toHaveURL(/#\/home$/);
+    await page.goto('./#/boletim-visualizar/106/61');
+    const desempenho = page.locator('[data-test="pagina-desempenho"]').last();
+    const linha = (i: number) => desempenho.locator('.bv-desempenho tbody tr').nth(i).locator('td');
+    await expect(linha(0).nth(3)).toHaveText('12,5');
+    await expect(linha(0).nth(4)).toHaveText('25.00%');
+    await expect(linha(1).nth(3)).toHaveText('15');
+    await expect(linha(1).nth(4)).toHaveText('50.00%');
+    const nivel = (nome: string) => desempenho.locator('[data-test="dificuldades"] tr', { hasText: nome }).locator('td').nth(2);
+    await expect(nivel('Muito difícil')).toHaveText('0%');
+    await expect(nivel('Difícil').first()).toHaveText('0%');
+    await expect(nivel('Muito Fácil')).toHaveText('17,5%');
+
+    await aba(page, 'Questões').click();
+    await page.locator('[data-test="questao"]').first().click();
+    const sheet = page.locator('ion-modal.boletim-questao');
+    await expect(sheet.locator('.bq-tile', { hasText: 'Enunciado' })).toHaveClass(/bq-tile--falta/);
+    await expect(sheet.locator('.bq-tile', { hasText: 'Resolução' })).toHaveClass(/bq-tile--ok/);
+    await expect(sheet.locator('.bq-tile', { hasText: 'Res. comentada' })).toHaveCount(0);
+    const relevancia = (rotulo: string) => sheet.locator('.bq-relevancia', { hasText: rotulo });
+    await expect(relevancia('E > D').locator('[data-test="ponto"]')).toHaveCount(1);
+    await expect(relevancia('D > C--').locator('[data-test="ponto"]')).toHaveCount(0);
+    await expect(relevancia('D > C--')).toContainText('Sem relevância');
+  });
+
+  test('the areas: a red "X" without a band, "Nota: " before an essay score; an empty exam list says so', async ({ page }) => {
+    await alterar(page, '**/boletim/areas/104*', (a) => {
+      a.body[0].faixa = '';
+      Object.assign(a.body[1], { id_tipo: 3, acertos: 85 });
+    });
+    await alterar(page, '**/v1/boletim?*', (a) => (a.body = []));
+    await signIn(page);
+    await expect(page).toHaveURL(/#\/home$/);
+    await page.goto('./#/boletim-areas/104');
+    const areas = page.locator('[data-test="area"]');
+    await expect(areas.first().locator('.boletim-prova__faixa')).toHaveText('X');
+    await expect(areas.first().locator('.boletim-prova__faixa')).toHaveAttribute('color', 'danger');
+    await expect(areas.first().locator('.boletim-prova__faixa')).toHaveAccessibleName('Sem faixa');
+    expect(await areas.nth(1).locator('.boletim-prova__nota').evaluate((el) => el.textContent)).toBe('Nota: 8.5');
+
+    await page.goto('./#/boletim');
+    await expect(page.locator('[data-test="vazio"]').last()).toHaveText('Não há boletins disponíveis.');
+    await expect(provas(page)).toHaveCount(0);
+  });
+});

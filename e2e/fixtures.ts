@@ -79,7 +79,7 @@ export async function signIn(page: Page, matricula = DEMO.matricula, senha = DEM
 
 export async function storedSession(page: Page): Promise<{ token: string | null; matricula: string | null }> {
   return page.evaluate(() => ({
-    token: localStorage.getItem('CapacitorStorage.token'),
-    matricula: localStorage.getItem('CapacitorStorage.matricula'),
+    token: localStorage.getItem('token'),
+    matricula: localStorage.getItem('matricula'),
   }));
 }

@@ -1,4 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
+import { createServer } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { listarSimulados } from '../server/src/boletins';
 import { DEMO, expect, signIn, test } from './fixtures';
 
@@ -161,6 +164,70 @@ test.describe('home', () => {
     await expect(janela.locator('iframe')).toHaveAttribute('src', /\/app-ar-curso\/v1\/ead\/verVideo\/348912765\/[0-9a-f]+\/20230001$/);
     await janela.getByRole('button', { name: 'Fechar' }).click();
     await expect(janela).toHaveCount(0);
+  });
+
+  test('a typed address opens its screen after side-menu navigation; the menu and the back button still follow', async ({ page }) => {
+    await home(page);
+    const shown = (t: string) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title').filter({ hasText: t });
+    await menuEntry(page, 'Mensagens');
+    await expect(shown('Mensagens')).toBeVisible();
+    await page.evaluate(() => (location.hash = '#/profile'));
+    await expect(page).toHaveURL(/#\/profile$/);
+    await expect(shown('Meu cadastro')).toBeVisible();
+    await menuEntry(page, 'Mensagens');
+    await expect(page).toHaveURL(/#\/notificacoes$/);
+    await expect(shown('Mensagens')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/#\/profile$/);
+    await expect(shown('Meu cadastro')).toBeVisible();
+  });
+
+  test('the overlay stays while any exchange is under way: the home answer does not take it from the slower menu', async ({ page, service }) => {
+    await service.fault({ path: '/menu', delayMs: 2500, times: 1 });
+    const overlay = page.locator('.busy-overlay');
+    const homeAnswer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/v1/home'));
+    const menuAnswer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/v1/menu'));
+    await signIn(page);
+    await homeAnswer;
+    await expect(page.locator('[data-test=banner]').first()).toBeAttached();
+    await expect(overlay).toBeVisible();
+    await menuAnswer;
+    await expect(overlay).toHaveCount(0);
+  });
+
+  test('a menu icon outside the bundled ones is drawn from the whole icon set', async ({ page }) => {
+    await page.route('**/v1/menu?**', async (route) => {
+      const answer = await (await route.fetch()).json();
+      answer.body[0].icon = 'ion-bug';
+      await route.fulfill({ json: answer });
+    });
+    await home(page);
+    await openMenu(page);
+    const icone = menu(page).locator('[data-test=menu-item]').first().locator('ion-icon');
+    await expect.poll(() => icone.evaluate((el) => String((el as HTMLElement & { icon?: string }).icon))).toMatch(/^data:image\/svg\+xml;utf8,<svg .*<path/);
+    await expect.poll(() => icone.evaluate((el) => el.shadowRoot?.querySelector('svg path') !== null)).toBe(true);
+  });
+
+  test('a banner picture from another host than the app\'s and the service\'s loads', async ({ page }) => {
+    // a picture host of its own, as a school's CDN would be
+    const png = readFileSync(fileURLToPath(new URL('./fixtures/foto-perfil.png', import.meta.url)));
+    const cdn = createServer((_req, res) => res.writeHead(200, { 'Content-Type': 'image/png' }).end(png));
+    await new Promise<void>((r) => cdn.listen(0, '127.0.0.1', r));
+    const address = cdn.address();
+    const picture = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/banners/feira.png`;
+    try {
+      await page.route('**/v1/home?**', async (route) => {
+        const answer = await (await route.fetch()).json();
+        answer.body.banners[0].image = picture;
+        await route.fulfill({ json: answer });
+      });
+      await home(page);
+      const img = page.locator(`[data-test=banner] img[src="${picture}"]`).first();
+      await expect(img).toBeAttached();
+      await expect.poll(() => img.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+    } finally {
+      await new Promise((r) => cdn.close(r));
+    }
   });
 
   test('a failed home answer leaves the empty rows; a bank-slip check answering true moves to the bank slips', async ({ page, service }) => {

@@ -1,4 +1,8 @@
 import { DEMO, expect, openForm, signIn, storedSession, test } from './fixtures';
+import { expectReadableToast, toastCount } from './toasts.helpers';
+
+const CODIGO_503 = 'Ocorreu um erro de conexão no aplicativo! Código: 503';
+const REALIZE_LOGIN = 'Por favor, realize login para continuar';
 
 test.describe('sign-in and session start', () => {
   test('a first start shows the form; a wrong password shows the inline message', async ({ page }) => {
@@ -71,6 +75,33 @@ test.describe('sign-in and session start', () => {
     await expect(page.getByText('Por favor, realize login para continuar')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
     expect(await storedSession(page)).toEqual(before);
+  });
+
+  test('the common toast of a failed exchange and the screen\'s own are both readable, one after the other', async ({ page, service }) => {
+    await signIn(page);
+    await expect(page).toHaveURL(/#\/home$/);
+    await service.fault({ path: '/aluno/validar_token', status: 503 });
+    await page.reload();
+    await expectReadableToast(page, CODIGO_503);
+    // the screen's toast waits: it would sit on top of the common one
+    expect(await toastCount(page, REALIZE_LOGIN)).toBe(0);
+    await expectReadableToast(page, REALIZE_LOGIN);
+    expect(await toastCount(page, CODIGO_503)).toBe(0);
+  });
+
+  test('Enter held down signs in once', async ({ page }) => {
+    await openForm(page);
+    const signIns: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/login/aluno')) signIns.push(r.url());
+    });
+    await page.getByLabel('Matrícula').fill(DEMO.matricula);
+    await page.getByLabel('Senha').fill(DEMO.senha);
+    await page.getByLabel('Senha').press('Enter', { delay: 150 });
+    await expect(page).toHaveURL(/#\/home$/);
+    await page.waitForLoadState('networkidle');
+    // sign-in sends no query: nothing an earlier session left behind
+    expect(signIns.map((u) => new URL(u).search)).toEqual(['']);
   });
 
   test('an outdated app is told so and lands on the version screen', async ({ page, service }) => {

@@ -14,7 +14,10 @@ async function home(page: Page) {
 /** The list as the side menu opens it. */
 async function lista(page: Page) {
   await home(page);
-  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  // during a page transition both pages show their header, and a second menu button
+  const menuButton = page.getByRole('button', { name: 'Abrir menu' });
+  await expect(menuButton).toHaveCount(1);
+  await menuButton.click();
   await page.locator('ion-menu').getByRole('button', { name: 'Mensagens', exact: true }).click();
   await expect(page).toHaveURL(/#\/notificacoes$/);
 }
@@ -41,7 +44,7 @@ test.describe('message list', () => {
     await lista(page);
     await expect(rows(page)).toHaveCount(4);
     await expect(rows(page).first()).toContainText(/Resultado do 2º Simulado ENEM\s*\d{2}\/\d{2}\/\d{4}/);
-    await expect(shown(page).getByRole('link', { name: 'Mensagem não lida' })).toHaveAttribute('aria-current', 'page');
+    await expect(shown(page).getByRole('button', { name: 'Mensagem não lida' })).toHaveAttribute('aria-current', 'page');
     await expect(envelope(page)).toHaveAccessibleName('Mensagens: 4 não lidas');
 
     await swipeLeft(page, rows(page).first());
@@ -55,19 +58,19 @@ test.describe('message list', () => {
     await expect(envelope(page)).toHaveAccessibleName('Mensagens: 3 não lidas');
 
     // the other tab now holds it
-    await shown(page).getByRole('link', { name: 'Mensagem lida' }).click();
+    await shown(page).getByRole('button', { name: 'Mensagem lida' }).click();
     await expect(page).toHaveURL(/#\/notificacoes\?tipo=1$/);
     await expect(rows(page)).toHaveCount(4);
     await expect(rows(page).first()).toContainText('Resultado do 2º Simulado ENEM');
-    await expect(shown(page).getByRole('link', { name: 'Mensagem lida' })).toHaveAttribute('aria-current', 'page');
+    await expect(shown(page).getByRole('button', { name: 'Mensagem lida' })).toHaveAttribute('aria-current', 'page');
   });
 
   test('"?tipo=1" shows the read messages; "mark unread" brings one back', async ({ page }) => {
     await home(page);
     await page.evaluate(() => (location.hash = '#/notificacoes?tipo=1'));
     await expect(rows(page)).toHaveCount(3);
-    await expect(shown(page).getByRole('link', { name: 'Mensagem lida' })).toHaveAttribute('aria-current', 'page');
-    await expect(shown(page).getByRole('link', { name: 'Mensagem não lida' })).not.toHaveAttribute('aria-current');
+    await expect(shown(page).getByRole('button', { name: 'Mensagem lida' })).toHaveAttribute('aria-current', 'page');
+    await expect(shown(page).getByRole('button', { name: 'Mensagem não lida' })).not.toHaveAttribute('aria-current');
 
     await reveal(rows(page).first());
     await rows(page).first().getByRole('button', { name: 'Marcar como não lida' }).click();
@@ -84,6 +87,25 @@ test.describe('message list', () => {
     }
     await expect(shown(page).getByText('Ainda não há mensagens disponíveis.')).toBeVisible();
     await expect(envelope(page)).toHaveAccessibleName('Mensagens');
+  });
+
+  test('pull-to-refresh ends only once the delayed answer is in', async ({ page, service }) => {
+    await lista(page);
+    await expect(rows(page)).toHaveCount(4);
+    // the list's own refresher (the home page left behind has one too)
+    const refresher = page.locator('ion-content:has([data-test=mensagem]) ion-refresher');
+    await refresher.evaluate((el) => {
+      const w = window as unknown as { __fim?: number };
+      w.__fim = 0;
+      (el as HTMLIonRefresherElement).complete = async () => void (w.__fim! += 1);
+    });
+    await service.fault({ path: '/mensagens', delayMs: 1500, times: 1 });
+    const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/mensagens'));
+    await refresher.evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true })));
+    const fim = () => page.evaluate(() => (window as unknown as { __fim: number }).__fim);
+    expect(await fim()).toBe(0);
+    await answer;
+    await expect.poll(fim).toBe(1);
   });
 
   test('a refused or failed change shows its toast and keeps the list', async ({ page, service }) => {
@@ -139,7 +161,8 @@ test.describe('message screen', () => {
     await page.evaluate(() => (location.hash = '#/notificacoes-detalhes'));
     await expect(page).toHaveURL(/#\/notificacoes-detalhes$/);
     await page.waitForTimeout(500);
-    await expect(shown(page).getByRole('heading')).toHaveText('');
+    // the message's own heading: the home page may still be shown beside it, with headings of its own
+    await expect(shown(page).locator('article.mensagem').getByRole('heading')).toHaveText('');
     expect(notices).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { DEMO, expect, signIn, storedSession, test } from './fixtures';
+import { expectReadableToast, toastCount } from './toasts.helpers';
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 const QR_APOSTILA = 'https://talvo.com.br/apostila/matematica/12';
@@ -82,8 +83,22 @@ test.describe('photo', () => {
     await service.fault({ path: `/foto/upload/${DEMO.matricula}/${token}`, status: 502, body: '<html>Bad Gateway</html>', raw: true });
     await choosePicture(page);
     await page.getByRole('button', { name: 'Salvar foto' }).click();
-    await expect(page.getByText('Não foi possível realizar o upload da foto.')).toBeVisible();
+    await expectReadableToast(page, 'Ocorreu um erro de conexão no aplicativo! Código: 502');
     await expect(page.getByRole('status', { name: 'Carregando' })).toHaveCount(0);
+    await expectReadableToast(page, 'Não foi possível realizar o upload da foto.');
+  });
+
+  test('a session ended during the upload signs out like every exchange, with only its own toast', async ({ page, service }) => {
+    await open(page, '#/alterar-foto');
+    const { token } = await storedSession(page);
+    await service.fault({ path: `/foto/upload/${DEMO.matricula}/${token}`, desconectado: true });
+    await choosePicture(page);
+    await page.getByRole('button', { name: 'Salvar foto' }).click();
+    await expectReadableToast(page, 'Você não esta mais conectado! Aguarde...');
+    expect(await toastCount(page, 'desconectado')).toBe(0);
+    await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible({ timeout: 15_000 });
+    expect(await storedSession(page)).toEqual({ token: null, matricula: null });
+    expect(await toastCount(page, 'desconectado')).toBe(0);
   });
 });
 
@@ -95,7 +110,8 @@ test.describe('sign-out', () => {
     await page.getByRole('button', { name: 'Sim' }).click();
     await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
     await expect(page).toHaveURL(/#\/login$/);
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')))).toEqual([]);
+    // emptied; the start-up after the restart has only noted the browser's device identifier again
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k !== '_capuid'))).toEqual([]);
 
     const check = await service.app.inject({
       method: 'GET',

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { aba, slot, tapColumn } from './boletim.helpers';
-import { expect, signIn, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, signIn, test, type Service } from './fixtures';
 
 // Hostile markup shown where the service's markup really appears: the question
 // detail sheet of the objective report. The browser's answer for the question
@@ -21,6 +22,7 @@ const CASOS = [
   '<a href="https://talvo.com.br/x" target="_self">site</a><a href="javascript:alert(1)">js</a>',
   '<p>{{ constructor.constructor("window.__xss=1")() }} ${1+1} <%= 2 %></p>',
   '<div style="position:fixed;inset:0;background:red">capa</div><span id="grafico1" name="x">id</span>',
+  '<div class="busy-overlay">capa com a classe do aplicativo</div>',
 ].join('');
 
 /** What is left in the shown markup that could run or load something. */
@@ -37,8 +39,23 @@ function ativos(el: Element): string[] {
   return found;
 }
 
-test('service markup shown through RichText runs nothing and keeps nothing active', async ({ page, service }) => {
-  test.setTimeout(180_000);
+// our own cases: formatting and pictures stay, links are made safe, the rest goes
+async function casosProprios(texto: Locator): Promise<void> {
+  await expect(texto.locator('b')).toHaveText('negrito');
+  await expect(texto.locator('img[alt="foto"]')).toHaveAttribute('src', '/img/avatar.jpg');
+  await expect(texto.locator('a').first()).toHaveAttribute('target', '_blank');
+  await expect(texto.locator('a').first()).toHaveAttribute('rel', /noopener/);
+  expect(await texto.locator('a').nth(1).getAttribute('href')).toBeNull();
+  const html = await texto.innerHTML();
+  for (const gone of ['{{', '${', '<%', 'style=', 'class=', 'id="grafico1"', 'name="x"']) expect(html).not.toContain(gone);
+}
+
+/**
+ * Opens the question sheet once per batch, each time with the batch as the
+ * question's markup, and checks what is left. Several tests share the corpus, so
+ * none runs near its time limit.
+ */
+async function mostrarLotes(page: Page, service: Service, batches: string[][], check?: (texto: Locator) => Promise<void>): Promise<void> {
   const origem = new URL(service.url).origin;
   const estrangeiras: string[] = [];
   const dialogos: string[] = [];
@@ -73,22 +90,13 @@ test('service markup shown through RichText runs nothing and keeps nothing activ
   const sheet = page.locator('ion-modal.boletim-detalhe');
   const texto = sheet.locator('[data-test="detalhe-questao"]');
 
-  for (const [i, lote] of [...lotes, [CASOS]].entries()) {
+  for (const [i, lote] of batches.entries()) {
     proximo = lote;
     await tapColumn(page, grafico);
     await expect(sheet).toBeVisible();
     await page.waitForTimeout(250); // lazy pictures and handlers would have fired by now
     expect(await texto.evaluate(ativos), `batch ${i}`).toEqual([]);
-    if (lote !== lotes[i]) {
-      // our own cases: formatting and pictures stay, links are made safe, the rest goes
-      await expect(texto.locator('b')).toHaveText('negrito');
-      await expect(texto.locator('img[alt="foto"]')).toHaveAttribute('src', '/img/avatar.jpg');
-      await expect(texto.locator('a').first()).toHaveAttribute('target', '_blank');
-      await expect(texto.locator('a').first()).toHaveAttribute('rel', /noopener/);
-      expect(await texto.locator('a').nth(1).getAttribute('href')).toBeNull();
-      const html = await texto.innerHTML();
-      for (const gone of ['{{', '${', '<%', 'style=', 'id="grafico1"', 'name="x"']) expect(html).not.toContain(gone);
-    }
+    await check?.(texto);
     await sheet.getByRole('button', { name: 'Voltar -' }).click();
     await expect(sheet).toBeHidden();
   }
@@ -96,6 +104,19 @@ test('service markup shown through RichText runs nothing and keeps nothing activ
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss ?? 0)).toBe(0);
   expect(dialogos).toEqual([]);
   expect(estrangeiras).toEqual([]);
-  // the charts' own slots are still the ones the page made
+  // the charts' own slots are still the ones the page made, and no payload covers the screen
   expect(await page.locator('[id="grafico1"]').count()).toBe(1);
+  expect(await page.locator('.busy-overlay').count()).toBe(0);
+}
+
+const LOTES_POR_TESTE = 3;
+for (let i = 0; i < lotes.length; i += LOTES_POR_TESTE) {
+  const parte = lotes.slice(i, i + LOTES_POR_TESTE);
+  test(`hostile markup, batches ${i + 1}–${i + parte.length}: runs nothing and keeps nothing active`, async ({ page, service }) => {
+    await mostrarLotes(page, service, parte);
+  });
+}
+
+test('our own cases: formatting and pictures stay, links are made safe, classes and the rest go', async ({ page, service }) => {
+  await mostrarLotes(page, service, [[CASOS]], casosProprios);
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildRoutes, guardTarget, menuDragAllowed, routePath } from './router';
+import { type NavigationInfo, buildRoutes, guardTarget, menuDragAllowed, routePath, typedAddressesReplace } from './router';
+import type { RouterHistory } from 'vue-router';
 import { SCREENS } from './screenTable';
 
 describe('screen guard', () => {
@@ -35,5 +36,18 @@ describe('screen table', () => {
     expect(new Set(paths).size).toBe(paths.length);
     expect(routes.slice(-2).map((r) => ('redirect' in r ? r.redirect : null))).toEqual(['/login', '/login']);
     expect(routes.find((r) => r.name === 'app.boletim-areas')?.path).toBe('/boletim-areas/:idSimulado');
+  });
+});
+
+describe('typed addresses', () => {
+  it('a step the history does not know is a new screen in place of the current one; back and forward stay steps', () => {
+    const seen: NavigationInfo[] = [];
+    const fake = { listen: (cb: Parameters<RouterHistory['listen']>[0]) => (emit = cb) } as unknown as RouterHistory;
+    let emit!: Parameters<RouterHistory['listen']>[0];
+    typedAddressesReplace(fake).listen((_to, _from, info) => void seen.push(info));
+    const loc = '/profile';
+    emit(loc, '/notificacoes', { type: 'pop', direction: '', delta: 0 } as NavigationInfo);
+    emit(loc, '/notificacoes', { type: 'pop', direction: 'back', delta: -1 } as NavigationInfo);
+    expect(seen.map((i) => [i.type, i.delta])).toEqual([['replace', undefined], ['pop', -1]]);
   });
 });

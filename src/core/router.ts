@@ -1,5 +1,8 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
-import type { RouteComponent, RouteRecordRaw, Router } from 'vue-router';
+import type { RouteComponent, RouteRecordRaw, Router, RouterHistory } from 'vue-router';
+
+type HistoryListener = Parameters<RouterHistory['listen']>[0];
+export type NavigationInfo = Parameters<HistoryListener>[2];
 import { PERFIL } from './settings';
 import { shell } from './shell';
 import type { ScreenEntry } from './screenTable';
@@ -52,8 +55,25 @@ export function buildRoutes(screens: readonly ScreenEntry[], component: (name: s
   return routes;
 }
 
+/**
+ * An address typed or opened from a bookmark arrives as a step through the
+ * history that the history does not know (no state, no distance). Ionic's
+ * outlet then looks for the screen that pushed the current one and shows that:
+ * the address and the screen disagree. Such a step is a new screen in place of
+ * the current one, and is reported so.
+ */
+export function typedAddressesReplace(history: RouterHistory): RouterHistory {
+  const listen = history.listen.bind(history);
+  history.listen = (callback) =>
+    listen((to, from, info) => {
+      const typed = info.type === 'pop' && !info.delta;
+      callback(to, from, typed ? ({ ...info, type: 'replace', delta: undefined } as unknown as NavigationInfo) : info);
+    });
+  return history;
+}
+
 export function createAppRouter(screens: readonly ScreenEntry[], component: (name: string) => LazyScreen): Router {
-  const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes(screens, component) });
+  const router = createRouter({ history: typedAddressesReplace(createWebHashHistory()), routes: buildRoutes(screens, component) });
   router.beforeEach((to) => {
     const name = typeof to.name === 'string' ? to.name : undefined;
     shell.menuSwipe = menuDragAllowed(name);

@@ -1,7 +1,10 @@
 import type { Perfil } from '@/contract/session';
 import { appRestarter, persistentStore, type AppRestarter, type KeyValueStore } from '@/platform';
 import { seg } from './exchange/read';
-import { PERFIL } from './settings';
+import { PERFIL, type PerfilSettings } from './settings';
+
+// the one writer of the profile record
+const writable = PERFIL as { -readonly [K in keyof PerfilSettings]: PerfilSettings[K] };
 
 // The one owner of the session: what is stored, what is sent as the header or in
 // an address path, how a session begins and how it ends. Nothing else writes
@@ -28,6 +31,17 @@ export function useSessionDeps(d: Partial<SessionDeps>): void {
   deps = { ...deps, ...d };
 }
 
+function forget(): void {
+  PERFIL.authenticated = false;
+  writable.perfil = {};
+  PERFIL.unidade = undefined;
+}
+
+/** For tests: no session, as at start-up. */
+export function noSession(): void {
+  forget();
+}
+
 function header(token: unknown, matricula: unknown): string {
   return `${token ?? ''}:${matricula ?? ''}`;
 }
@@ -44,7 +58,7 @@ export const session = {
 
   /** An established session: from a sign-in, a token validation or a refreshed profile. */
   begin(perfil: Perfil, options: { unidade?: string } = {}): void {
-    PERFIL.perfil = { ...perfil };
+    writable.perfil = { ...perfil };
     PERFIL.authenticated = true;
     if ('unidade' in options) PERFIL.unidade = options.unidade;
   },
@@ -95,8 +109,7 @@ export const session = {
   async end(reason: EndReason, restartAfter = 0): Promise<void> {
     await Promise.allSettled([deps.store.remove(STORED_KEYS.token), deps.store.remove(STORED_KEYS.matricula)]);
     if (reason === 'sair') await deps.store.clear().catch(() => undefined);
-    PERFIL.authenticated = false;
-    PERFIL.perfil = {};
+    forget();
     if (restartAfter > 0) setTimeout(() => deps.restarter.restart(), restartAfter);
     else deps.restarter.restart();
   },

@@ -23,7 +23,8 @@ export const deployment = {
 
 export interface PerfilSettings {
   authenticated: boolean;
-  perfil: Perfil;
+  /** written only by the session (core/session.ts) */
+  readonly perfil: Readonly<Perfil>;
   url: string;
   version: string;
   timeout: number;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { session } from '@/core/session';
 import { createShellActions } from './shell';
 import { PERFIL } from './settings';
 import { FakeBrowser } from '@/platform/testing/fakes';
@@ -6,7 +7,7 @@ import { FakeBrowser } from '@/platform/testing/fakes';
 function setup() {
   const browser = new FakeBrowser();
   const actions = createShellActions(browser, async () => {});
-  PERFIL.perfil = { token: 'tok', matricula: '20230001' };
+  session.begin({ token: 'tok', matricula: '20230001' });
   const settle = () => new Promise((r) => setTimeout(r, 0));
   return { browser, ...actions, settle };
 }

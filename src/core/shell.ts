@@ -1,6 +1,9 @@
 import { reactive } from 'vue';
-import { PERFIL, apiBase } from './settings';
+import { apiBase } from './settings';
+import { session } from './session';
 import { safeUrl } from './display/safeUrl';
+import { seg, texto } from './exchange/read';
+import type { Banner } from '@/contract/home';
 import { browser as defaultBrowser, deviceReady, type BrowserFacility } from '@/platform';
 
 /** Values every screen can see, alive for the run. */
@@ -17,29 +20,23 @@ export function freshPicture(thumb: unknown): string {
   return (typeof thumb === 'string' && thumb ? thumb : 'img/avatar.jpg') + '?' + Date.now();
 }
 
-export interface Banner {
-  tipo?: string;
-  link?: string | { video_id?: string; video_tipo?: string };
-  image?: string;
-}
-
 export function createShellActions(browser: BrowserFacility, ready: () => Promise<void>) {
   function verVideo(id: string, tipo?: string | null): void {
     // records from the service may carry an empty or null kind: that is no kind given
     const kind = tipo || 'vimeo';
     if (kind === 'vimeo') {
-      const seg = (v: unknown) => encodeURIComponent(String(v ?? ''));
-      const url = `${apiBase()}/ead/verVideo/${seg(id)}/${seg(PERFIL.perfil.token)}/${seg(PERFIL.perfil.matricula)}`;
+      const url = `${apiBase()}/ead/verVideo/${seg(id)}/${session.pathSegments('token', 'matricula')}`;
       void ready().then(() => browser.openInApp(url, { closeButtonText: 'Fechar', zoom: false, pictureInPicture: false }));
     } else if (kind === 'youtube') {
       void ready().then(() => browser.openSystem('https://www.youtube.com/watch?v=' + encodeURIComponent(id)));
     }
   }
 
-  function openBrowser(banner: Banner): void {
+  /** A banner as the service sent it: any field may be missing. */
+  function openBrowser(banner: Partial<Banner>): void {
     void ready().then(() => {
       if (banner.tipo === 'video' && typeof banner.link === 'object' && banner.link) {
-        verVideo(String(banner.link.video_id ?? ''), banner.link.video_tipo);
+        verVideo(texto(banner.link.video_id), banner.link.video_tipo);
       } else {
         const link = safeUrl(banner.link);
         if (link) void browser.openSystem(link);

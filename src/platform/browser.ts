@@ -1,11 +1,11 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { Browser } from '@capacitor/browser';
+import { DefaultWebViewOptions, InAppBrowser, type InAppBrowserPlugin, type WebViewOptions } from '@capacitor/inappbrowser';
 import { isNative } from './runtime';
 
 export interface InAppOptions {
   /** text of the toolbar's close button */
   closeButtonText: string;
-  /** whether the page may be zoomed inside the window */
+  /** whether the page may be zoomed inside the window (and is scaled to it) */
   zoom: boolean;
   /** whether a video of the page may leave the window as picture-in-picture */
   pictureInPicture: boolean;
@@ -18,28 +18,95 @@ export interface BrowserFacility {
   openInApp(url: string, options: InAppOptions): Promise<void>;
 }
 
+/**
+ * The phone's in-app window: a web view of the app's own with a toolbar and the
+ * close button, no address bar (the video addresses carry the session in their
+ * path) and no navigation buttons.
+ */
+export function webViewOptions(options: InAppOptions): WebViewOptions {
+  return {
+    ...DefaultWebViewOptions,
+    showURL: false,
+    showToolbar: true,
+    showNavigationButtons: false,
+    closeButtonText: options.closeButtonText,
+    android: {
+      ...DefaultWebViewOptions.android,
+      allowZoom: options.zoom,
+      // without picture-in-picture a video stops when the window leaves the screen
+      pauseMedia: !options.pictureInPicture,
+    },
+    iOS: {
+      ...DefaultWebViewOptions.iOS,
+      enableViewportScale: options.zoom,
+      // played inside the page, a video is not handed to the system player, which offers picture-in-picture
+      allowInLineMediaPlayback: !options.pictureInPicture,
+    },
+  };
+}
+
+export function openInWebView(plugin: Pick<InAppBrowserPlugin, 'openInWebView'>, url: string, options: InAppOptions): Promise<void> {
+  return plugin.openInWebView({ url, options: webViewOptions(options) });
+}
+
+const ZOOM_STEPS = [1, 1.25, 1.5, 2];
+
+function toolButton(text: string, label: string, onClick: () => void): HTMLButtonElement {
+  const b = document.createElement('button');
+  b.type = 'button';
+  b.textContent = text;
+  b.setAttribute('aria-label', label);
+  b.addEventListener('click', onClick);
+  return b;
+}
+
 // No in-app browser exists on the web: a modal dialog with a frame and a
-// toolbar stands in for it.
-function openFrameWindow(url: string, options: InAppOptions): void {
+// toolbar stands in for it. With zoom, the toolbar scales the page.
+export function openFrameWindow(url: string, options: InAppOptions): HTMLDialogElement {
   const dialog = document.createElement('dialog');
   dialog.className = 'inapp-window';
   dialog.setAttribute('aria-label', 'Janela do aplicativo');
   const bar = document.createElement('div');
   bar.className = 'inapp-window__bar';
-  const close = document.createElement('button');
-  close.type = 'button';
-  close.textContent = options.closeButtonText;
-  close.addEventListener('click', () => dialog.close());
-  bar.append(close);
+  const area = document.createElement('div');
+  area.className = 'inapp-window__area';
   const frame = document.createElement('iframe');
   frame.src = url;
   frame.title = 'Conteúdo';
   frame.allow = options.pictureInPicture ? 'fullscreen' : "fullscreen; picture-in-picture 'none'";
   frame.referrerPolicy = 'no-referrer';
-  dialog.append(bar, frame);
+  area.append(frame);
+
+  if (options.zoom) {
+    let step = 0;
+    const zoomGroup = document.createElement('div');
+    zoomGroup.className = 'inapp-window__zoom';
+    const apply = () => {
+      const scale = ZOOM_STEPS[step]!;
+      frame.style.transform = scale === 1 ? '' : `scale(${scale})`;
+      frame.style.width = `${100 / scale}%`;
+      frame.style.height = `${100 / scale}%`;
+      frame.dataset.zoom = String(scale);
+      menos.disabled = step === 0;
+      mais.disabled = step === ZOOM_STEPS.length - 1;
+    };
+    const menos = toolButton('A−', 'Reduzir', () => ((step = Math.max(0, step - 1)), apply()));
+    const mais = toolButton('A+', 'Ampliar', () => ((step = Math.min(ZOOM_STEPS.length - 1, step + 1)), apply()));
+    zoomGroup.append(menos, mais);
+    bar.append(zoomGroup);
+    apply();
+  } else {
+    // no zoom: the page is shown at the window's scale, and pinching it does nothing
+    area.style.touchAction = 'pan-x pan-y';
+  }
+  const close = toolButton(options.closeButtonText, options.closeButtonText, () => dialog.close());
+  close.removeAttribute('aria-label');
+  bar.append(close);
+  dialog.append(bar, area);
   dialog.addEventListener('close', () => dialog.remove());
   document.body.append(dialog);
   dialog.showModal();
+  return dialog;
 }
 
 export const browser: BrowserFacility = {
@@ -49,7 +116,7 @@ export const browser: BrowserFacility = {
       try {
         await AppLauncher.openUrl({ url });
       } catch {
-        await Browser.open({ url });
+        await InAppBrowser.openInExternalBrowser({ url });
       }
       return;
     }
@@ -57,7 +124,7 @@ export const browser: BrowserFacility = {
   },
   async openInApp(url, options) {
     if (isNative) {
-      await Browser.open({ url, presentationStyle: 'fullscreen' });
+      await openInWebView(InAppBrowser, url, options);
       return;
     }
     openFrameWindow(url, options);

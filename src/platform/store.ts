@@ -1,4 +1,3 @@
-import { Preferences } from '@capacitor/preferences';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { isNative } from './runtime';
 
@@ -11,20 +10,38 @@ export interface KeyValueStore {
   clear(): Promise<void>;
 }
 
-// On the phone the session token belongs in the Keychain / Keystore.
-const secureStore: KeyValueStore = {
-  get: (key) => SecureStorage.getItem(key),
-  set: (key, value) => SecureStorage.setItem(key, value),
-  remove: (key) => SecureStorage.removeItem(key),
-  clear: () => SecureStorage.clear(),
-};
+/** The part of the secure-storage plugin the store uses. */
+export interface SecureStoragePlugin {
+  setKeyPrefix(prefix: string): Promise<void>;
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
 
-// The browser offers nothing better than its own storage.
-const webStore: KeyValueStore = {
-  get: async (key) => (await Preferences.get({ key })).value,
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-  clear: () => Preferences.clear(),
-};
+/**
+ * On the phone the session token belongs in the Keychain / Keystore. The keys
+ * are the app's own names ("token", "matricula"), without the plugin's prefix.
+ */
+export function secureStore(plugin: SecureStoragePlugin): KeyValueStore {
+  let prefixed: Promise<void> | undefined;
+  const ready = () => (prefixed ??= plugin.setKeyPrefix(''));
+  return {
+    get: async (key) => (await ready(), plugin.getItem(key)),
+    set: async (key, value) => (await ready(), plugin.setItem(key, value)),
+    remove: async (key) => (await ready(), plugin.removeItem(key)),
+    clear: async () => (await ready(), plugin.clear()),
+  };
+}
 
-export const persistentStore: KeyValueStore = isNative ? secureStore : webStore;
+/** The browser offers nothing better than its own storage, kept under the same names. */
+export function webStore(storage: () => Storage = () => globalThis.localStorage): KeyValueStore {
+  return {
+    get: async (key) => storage().getItem(key),
+    set: async (key, value) => storage().setItem(key, value),
+    remove: async (key) => storage().removeItem(key),
+    clear: async () => storage().clear(),
+  };
+}
+
+export const persistentStore: KeyValueStore = isNative ? secureStore(SecureStorage) : webStore();

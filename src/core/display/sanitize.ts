@@ -13,7 +13,8 @@ const CONFIG: Config = {
     'video', 'audio', 'source', 'track', 'picture', 'dialog', 'portal', 'noscript', 'svg', 'math',
   ],
   // style: CSS tricks (overlays, url() fetches); srcset and the like would pass pictures by safeImageUrl
-  FORBID_ATTR: ['style', 'srcset', 'sizes', 'background', 'poster', 'ping', 'action', 'formaction', 'xlink:href', 'usemap', 'id', 'name'],
+  // class: the service's markup must not wear the app's own classes (a "busy-overlay" would cover the screen)
+  FORBID_ATTR: ['style', 'class', 'srcset', 'sizes', 'background', 'poster', 'ping', 'action', 'formaction', 'xlink:href', 'usemap', 'id', 'name'],
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: true,
   RETURN_TRUSTED_TYPE: false,
@@ -68,11 +69,43 @@ function restaAtivo(html: string): boolean {
 
 const escapar = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
+// The browser's parser slows down steeply on deeply nested or very many
+// elements (120 KB of nested <b> held the page for seconds). Markup past these
+// bounds is shown as its plain text; a question or a message is far below them.
+const MAX_ELEMENTS = 3000;
+const MAX_DEPTH = 100;
+const VOID = new Set(['area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'link', 'meta', 'param', 'source', 'track', 'wbr']);
+// left open by careless markup, and closed by the parser: they do not deepen it
+const SELF_ENDING = new Set(['p', 'li', 'dt', 'dd', 'tr', 'td', 'th', 'option']);
+const TAG = /<(\/?)([a-zA-Z][a-zA-Z0-9-]*)[^>]*?(\/?)>/g;
+
+/** Whether the markup is past the bounds, judged from its tags without building it. */
+export function marcacaoExcessiva(html: string): boolean {
+  let elements = 0;
+  let depth = 0;
+  for (const [, closing, name, selfClosing] of html.matchAll(TAG)) {
+    if (closing) {
+      if (!SELF_ENDING.has(name!.toLowerCase())) depth = Math.max(0, depth - 1);
+      continue;
+    }
+    if (++elements > MAX_ELEMENTS) return true;
+    const tag = name!.toLowerCase();
+    if (!selfClosing && !VOID.has(tag) && !SELF_ENDING.has(tag) && ++depth > MAX_DEPTH) return true;
+  }
+  return false;
+}
+
+/** The words of markup, without any of its tags, made safe to show. */
+function textoSimples(html: string): string {
+  return escapar(html.replace(/<[^>]*>?/g, ' ').replace(/\s+/g, ' ').trim());
+}
+
 /** Service markup made safe to set as an element's content. */
 export function sanitize(html: unknown): string {
   if (html === null || html === undefined) return '';
   const text = typeof html === 'string' ? html : String(html);
   if (text === '') return '';
+  if (marcacaoExcessiva(text)) return textoSimples(text);
   const p = instance();
   // a DOM the library cannot work with gets the markup as plain text, never as markup
   if (!p.isSupported) return escapar(text);

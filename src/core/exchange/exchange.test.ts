@@ -3,6 +3,7 @@ import { createExchange, type ExchangeRequest } from './exchange';
 import { ExchangeFailure } from './failure';
 import { FakeRestarter, FakeStore } from '@/platform/testing/fakes';
 import { FakeToaster } from '@/core/ui/toast';
+import { session, useSessionDeps } from '@/core/session';
 
 const req: ExchangeRequest = { method: 'GET', url: 'https://s/v1/x', timeout: 60000 };
 
@@ -10,9 +11,10 @@ function setup(respond: (init?: RequestInit) => Promise<Response>) {
   const toaster = new FakeToaster();
   const store = new FakeStore({ token: 'T', matricula: 'M' });
   const restarter = new FakeRestarter();
+  useSessionDeps({ store, restarter });
   const emitted: string[] = [];
   const fetch = vi.fn((_url: RequestInfo | URL, init?: RequestInit) => respond(init));
-  const exchange = createExchange({ fetch: fetch as typeof globalThis.fetch, toaster, store, restarter, emit: (e) => emitted.push(e), restartDelay: 1500 });
+  const exchange = createExchange({ fetch: fetch as typeof globalThis.fetch, toaster, end: session.end, emit: (e) => emitted.push(e), restartDelay: 1500 });
   return { exchange, toaster, store, restarter, emitted, fetch };
 }
 
@@ -64,15 +66,6 @@ describe('common response handling', () => {
     expect(t.toaster.shown).toEqual(['Aparentemente você esta sem conexão com a internet!']);
   });
 
-  it('no time-out when the action declares none', async () => {
-    vi.useFakeTimers();
-    let signal: AbortSignal | undefined;
-    const t = setup((init) => { signal = init!.signal!; return new Promise(() => {}); });
-    void t.exchange({ ...req, timeout: null });
-    await vi.advanceTimersByTimeAsync(10 * 60000);
-    expect(signal!.aborted).toBe(false);
-  });
-
   it.each([
     [{ status: false, message: 'desconectado' }, true],
     [{ message: 'desconectado' }, true],
@@ -89,7 +82,7 @@ describe('common response handling', () => {
     expect(t.toaster.shown).toEqual(ends ? ['Você não esta mais conectado! Aguarde...'] : []);
   });
 
-  it('the overlay is not counted: the first answer hides it', async () => {
+  it('every exchange raises the overlay once and lowers it once, whatever the others do', async () => {
     let release!: () => void;
     const slow = new Promise<void>((r) => (release = r));
     let n = 0;

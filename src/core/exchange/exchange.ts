@@ -1,6 +1,6 @@
 import { events } from '../events';
 import { SESSION_ENDED } from '@/contract/envelope';
-import { appRestarter, persistentStore, type AppRestarter, type KeyValueStore } from '@/platform';
+import { session, type EndReason } from '../session';
 import { toaster, type Toaster } from '../ui/toast';
 import { ExchangeFailure } from './failure';
 import { isRecord } from './read';
@@ -11,15 +11,15 @@ export interface ExchangeRequest {
   url: string;
   headers?: Record<string, string>;
   body?: string;
-  /** milliseconds; null for none */
-  timeout: number | null;
+  /** milliseconds: every exchange ends, so none keeps the overlay up for ever */
+  timeout: number;
 }
 
 export interface ExchangeDeps {
   fetch: typeof fetch;
   toaster: Toaster;
-  store: KeyValueStore;
-  restarter: AppRestarter;
+  /** ends the session and restarts the app after the given ms */
+  end: (reason: EndReason, restartAfter: number) => Promise<void>;
   emit: (name: string) => void;
   /** time the student gets to read the sign-out toast before the restart */
   restartDelay: number;
@@ -32,10 +32,13 @@ const HTTP_ERROR = 'Ocorreu um erro de conexão no aplicativo! Código: ';
 const SIGNED_OUT = 'Você não esta mais conectado! Aguarde...';
 
 
-async function forcedSignOut(deps: Pick<ExchangeDeps, 'toaster' | 'store' | 'restarter' | 'restartDelay'>): Promise<void> {
-  await Promise.allSettled([deps.store.remove('token'), deps.store.remove('matricula')]);
-  void deps.toaster.show(SIGNED_OUT);
-  setTimeout(() => deps.restarter.restart(), deps.restartDelay);
+export type AnswerDeps = Pick<ExchangeDeps, 'toaster' | 'end' | 'restartDelay'>;
+
+// The restart discards whatever the caller does with the refusal, so the sign-out
+// toast is the last one shown: nothing of the caller's failure branch covers it.
+async function forcedSignOut(deps: AnswerDeps): Promise<void> {
+  void deps.toaster.last(SIGNED_OUT);
+  await deps.end('desconectado', deps.restartDelay);
 }
 
 /**
@@ -48,7 +51,7 @@ export function createExchange(deps: ExchangeDeps): Exchange {
     deps.emit('loading:show');
     const abort = new AbortController();
     let timedOut = false;
-    const timer = req.timeout === null ? undefined : setTimeout(() => { timedOut = true; abort.abort(); }, req.timeout);
+    const timer = setTimeout(() => { timedOut = true; abort.abort(); }, req.timeout);
 
     const noConnection = () => {
       clearTimeout(timer);
@@ -91,7 +94,7 @@ export function createExchange(deps: ExchangeDeps): Exchange {
  * a record comes back; a list or unreadable text is a failure; "desconectado"
  * ends the session first.
  */
-export async function readAnswer(deps: Pick<ExchangeDeps, 'toaster' | 'store' | 'restarter' | 'restartDelay'>, text: string, status: number): Promise<Record<string, unknown>> {
+export async function readAnswer(deps: AnswerDeps, text: string, status: number): Promise<Record<string, unknown>> {
   let answer: unknown;
   try {
     answer = JSON.parse(text);
@@ -112,8 +115,7 @@ export async function readAnswer(deps: Pick<ExchangeDeps, 'toaster' | 'store' | 
 export const defaultExchangeDeps: ExchangeDeps = {
   fetch: (...args) => globalThis.fetch(...args),
   toaster,
-  store: persistentStore,
-  restarter: appRestarter,
+  end: (reason, restartAfter) => session.end(reason, restartAfter),
   emit: (name) => events.emit(name),
   restartDelay: 1500,
 };

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FORM, get, post, resourceGroup, useExchange } from './resourceGroup';
 import type { ExchangeRequest } from './exchange';
 import { PERFIL } from '../settings';
+import { session } from '../session';
 
 const sent: ExchangeRequest[] = [];
 useExchange(async (r) => {
@@ -12,7 +13,7 @@ useExchange(async (r) => {
 const Notificacoes = resourceGroup({
   defaults: ({ PERFIL }) => ({ matricula: PERFIL.perfil.matricula }),
   actions: {
-    get: get('/mensagens/', { timeout: null }),
+    get: get('/mensagens/'),
     status: post('/mensagens/status', { contentType: FORM }),
     salvar: post('/x/:id'),
   },
@@ -20,24 +21,24 @@ const Notificacoes = resourceGroup({
 
 afterEach(() => {
   sent.length = 0;
-  PERFIL.perfil = {};
+  session.begin({});
   useExchange(async (r) => (sent.push(r), { status: true }));
 });
 
 describe('resource groups', () => {
   it('fix the session header and defaults at first use, for the rest of the run', async () => {
-    PERFIL.perfil = { token: 'tok', matricula: '123' };
+    session.begin({ token: 'tok', matricula: '123' });
     await Notificacoes().get({ tipo: 1 });
-    PERFIL.perfil = { token: 'other', matricula: '999' };
+    session.begin({ token: 'other', matricula: '999' });
     await Notificacoes().get();
     expect(sent.map((r) => [r.url, r.headers?.['auth-token'], r.timeout])).toEqual([
-      [`${PERFIL.url}/v1/mensagens?matricula=123&tipo=1`, 'tok:123', null],
-      [`${PERFIL.url}/v1/mensagens?matricula=123`, 'tok:123', null],
+      [`${PERFIL.url}/v1/mensagens?matricula=123&tipo=1`, 'tok:123', 60000],
+      [`${PERFIL.url}/v1/mensagens?matricula=123`, 'tok:123', 60000],
     ]);
   });
 
   it('send the JSON text of a record, even under the form content type', async () => {
-    PERFIL.perfil = { token: 't', matricula: 'm' };
+    session.begin({ token: 't', matricula: 'm' });
     await Notificacoes().status({ id: 5, lida: true });
     await Notificacoes().salvar({ a: 1 }, { id: 9 });
     expect(sent.map((r) => [r.method, r.url.replace(PERFIL.url, ''), r.headers?.['Content-Type'], r.body, r.timeout])).toEqual([
@@ -51,5 +52,15 @@ describe('resource groups', () => {
     await Login().entrar('matricula=1&senha=a+b');
     expect(sent[0]!.body).toBe('matricula=1&senha=a+b');
     expect(sent[0]!.headers).toEqual({ 'Content-Type': FORM });
+  });
+
+  it('take a header given for one call over the group\'s', async () => {
+    session.begin({ token: 'tok', matricula: '1' });
+    const G = resourceGroup({ actions: { ver: get('/v'), sair: post('/s'), aberto: get('/a', { auth: false }) } });
+    await G().ver({}, { authToken: 'T:M' });
+    await G().sair({}, {}, { authToken: 'S:N' });
+    await G().aberto({}, { authToken: 'X:Y' });
+    await G().ver();
+    expect(sent.map((r) => r.headers?.['auth-token'])).toEqual(['T:M', 'S:N', 'X:Y', 'tok:1']);
   });
 });

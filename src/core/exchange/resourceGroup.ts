@@ -1,4 +1,5 @@
 import { PERFIL, apiBase, type PerfilSettings } from '../settings';
+import { session } from '../session';
 import { exchange as defaultExchange, type Exchange } from './exchange';
 import { buildAddress, type Params } from './request';
 
@@ -11,8 +12,8 @@ export interface ActionDef<Answer = unknown, M extends 'GET' | 'POST' = 'GET' | 
   path: string;
   /** Content-Type of a POST; JSON unless given */
   contentType?: string;
-  /** milliseconds; null for no time-out; PERFIL.timeout unless given */
-  timeout?: number | null;
+  /** milliseconds; PERFIL.timeout unless given. Every call has one: no answer may keep the overlay up for ever. */
+  timeout?: number;
   /** false only for the sign-in action */
   auth?: boolean;
   /** carries the answer's type; never set */
@@ -42,11 +43,16 @@ export interface GroupDef<A extends Record<string, ActionDef>> {
   actions: A;
 }
 
+/** What one call may change: the session header, for the exchanges that carry another session's. */
+export interface CallOptions {
+  authToken?: string;
+}
+
 type Call<D> =
   D extends ActionDef<infer Answer, 'POST'>
-    ? (body?: object | string, params?: Params) => Promise<Answer>
+    ? (body?: object | string, params?: Params, options?: CallOptions) => Promise<Answer>
     : D extends ActionDef<infer Answer, 'GET'>
-      ? (params?: Params) => Promise<Answer>
+      ? (params?: Params, options?: CallOptions) => Promise<Answer>
       : never;
 
 export type Group<A extends Record<string, ActionDef>> = { [K in keyof A]: Call<A[K]> };
@@ -73,15 +79,17 @@ export function resourceGroup<A extends Record<string, ActionDef>>(def: GroupDef
 
   function create(): Group<A> {
     // the session header and the defaults are fixed here, for the rest of the run
-    const authToken = `${PERFIL.perfil.token ?? ''}:${PERFIL.perfil.matricula ?? ''}`;
+    const authToken = session.authHeader();
     const defaults = def.defaults?.({ PERFIL, params: currentParams() }) ?? {};
     const group = {} as Record<string, unknown>;
     for (const [name, a] of Object.entries(def.actions) as [string, ActionDef][]) {
-      group[name] = (first?: Params | object | string, second?: Params) => {
+      group[name] = (first?: Params | object | string, second?: Params | CallOptions, third?: CallOptions) => {
         const isPost = a.method === 'POST';
         const params = (isPost ? second : first) as Params | undefined;
+        const options = ((isPost ? third : second) ?? {}) as CallOptions;
         const headers: Record<string, string> = {};
-        if (a.auth !== false) headers['auth-token'] = authToken;
+        if (options.authToken !== undefined) headers['auth-token'] = options.authToken;
+        else if (a.auth !== false) headers['auth-token'] = authToken;
         let body: string | undefined;
         if (isPost) {
           headers['Content-Type'] = a.contentType ?? JSON_TYPE;
@@ -92,7 +100,7 @@ export function resourceGroup<A extends Record<string, ActionDef>>(def: GroupDef
           url: buildAddress(apiBase(), a.path, defaults, params ?? {}),
           headers,
           body,
-          timeout: a.timeout === undefined ? PERFIL.timeout : a.timeout,
+          timeout: a.timeout ?? PERFIL.timeout,
         });
       };
     }

@@ -1,8 +1,8 @@
 import { fileTransfer as defaultTransfer, type FileTransfer, type UploadOptions } from '@/platform';
-import { defaultExchangeDeps, readAnswer, type ExchangeDeps } from './exchange';
+import { defaultExchangeDeps, readAnswer, type AnswerDeps } from './exchange';
 import { ExchangeFailure } from './failure';
 
-export type UploadDeps = Pick<ExchangeDeps, 'toaster' | 'store' | 'restarter' | 'restartDelay'> & { transfer: FileTransfer };
+export type UploadDeps = AnswerDeps & { transfer: FileTransfer };
 
 const defaults = (): UploadDeps => ({ ...defaultExchangeDeps, transfer: defaultTransfer });
 

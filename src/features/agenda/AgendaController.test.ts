@@ -1,5 +1,4 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PERFIL } from '@/core/settings';
 import { session } from '@/core/session';
 import { events } from '@/core/events';
 import { ExchangeFailure } from '@/core/exchange/failure';
@@ -19,7 +18,7 @@ afterAll(() => {
   else process.env.TZ = savedTz;
 });
 beforeEach(() => {
-  PERFIL.perfil = { matricula: '20230001', sync_calendario: 0 };
+  session.begin({ matricula: '20230001', sync_calendario: 0 });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -87,7 +86,7 @@ describe('the synchronisation switch', () => {
   });
 
   it('turning it off starts nothing and a refusal turns it on again', async () => {
-    PERFIL.perfil = { matricula: '20230001', sync_calendario: '1' };
+    session.begin({ matricula: '20230001', sync_calendario: '1' });
     const d = deps({ setSync: async () => ({ status: false }) });
     const ctrl = new AgendaController(fakeScreenContext().ctx, d);
     expect(ctrl.syncAgenda).toBe(true);

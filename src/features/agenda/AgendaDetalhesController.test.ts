@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PERFIL } from '@/core/settings';
+import { session } from '@/core/session';
 import { ExchangeFailure } from '@/core/exchange/failure';
 import { fakeScreenContext } from '@/core/testing/screenContext';
 import type { CarreirasAnswer, Evento, InscricaoAnswer } from '@/contract/agenda';
@@ -37,7 +37,7 @@ function open(record: Evento, o: { inscrever?: () => Promise<InscricaoAnswer>; c
 
 beforeEach(() => {
   vi.useFakeTimers();
-  PERFIL.perfil = { matricula: '20230001' };
+  session.begin({ matricula: '20230001' });
 });
 afterEach(() => vi.useRealTimers());
 

@@ -26,6 +26,11 @@ export class BoletimAreasController {
     this.deps = { getAreas: (p) => BoletimFactory().getAreas(p), ...deps };
   }
 
+  /** the service's notice instead of the list: only once a load has settled with no area */
+  get vazio(): boolean {
+    return this.carregado && this.areas.length === 0;
+  }
+
   enter(): Promise<void> {
     return this.atualizar();
   }

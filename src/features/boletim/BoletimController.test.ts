@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PERFIL } from '@/core/settings';
+import { session } from '@/core/session';
 import { ExchangeFailure } from '@/core/exchange/failure';
 import { fakeScreenContext } from '@/core/testing/screenContext';
 import type { AreasAnswer, BoletinsAnswer, SimuladoBoletim } from '@/contract/boletim';
@@ -18,7 +18,7 @@ const simulado = (id: number, data: string, areas: number[] = [id * 10], id_tipo
 
 beforeEach(() => {
   vi.useFakeTimers();
-  PERFIL.perfil = { ano: '2024' };
+  session.begin({ ano: '2024' });
 });
 afterEach(() => vi.useRealTimers());
 
@@ -40,8 +40,9 @@ describe('the exam list', () => {
   it('takes a refusal\'s empty list as it comes, with no toast', async () => {
     const f = fakeScreenContext();
     const ctrl = new BoletimController(f.ctx, { getBoletins: async () => ({ status: false, body: [] }) });
+    expect(ctrl.vazio).toBe(false);
     await ctrl.enter();
-    expect([ctrl.simulados, ctrl.carregado, f.toasts]).toEqual([[], true, []]);
+    expect([ctrl.simulados, ctrl.carregado, ctrl.vazio, f.toasts]).toEqual([[], true, true, []]);
   });
 
   it('routes a tap by the number of areas and the kind; dims exams without areas', () => {

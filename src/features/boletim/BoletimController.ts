@@ -43,6 +43,11 @@ export class BoletimController {
     return this.atualizar();
   }
 
+  /** "Não há boletins disponíveis.": only once a load has settled with nothing */
+  get vazio(): boolean {
+    return this.carregado && this.simulados.length === 0;
+  }
+
   get ordenados(): SimuladoBoletim[] {
     return ordenarSimulados(this.simulados);
   }

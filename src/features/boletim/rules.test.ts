@@ -10,6 +10,13 @@ import {
   rotaDaArea,
   rotaDoSimulado,
   somarNotas,
+  celulasBoletim,
+  faixaDaArea,
+  linhasDesempenho,
+  porcentagemNivel,
+  relevanciasQuestao,
+  tilesQuestao,
+  totalDesempenho,
 } from './rules';
 
 describe('the "Dif" column', () => {
@@ -100,5 +107,60 @@ describe('colours and video codes', () => {
   it('encodes the video reference as standard Base64 with its padding', () => {
     expect(base64('resolucao-1')).toBe('cmVzb2x1Y2FvLTE=');
     expect(base64('ação')).toBe(Buffer.from('ação').toString('base64'));
+  });
+});
+
+describe('what the report screens show', () => {
+  it('the difficulty table: a level left out, empty or zero reads "0%"', () => {
+    const d = { '1': { porcentagem: '12,5' }, '2': { porcentagem: 0 }, '3': { porcentagem: '' }, '4': { porcentagem: '0.0' } };
+    expect([1, 2, 3, 4, 5].map((n) => porcentagemNivel(d, n))).toEqual(['12,5%', '0%', '0%', '0%', '0%']);
+    expect(porcentagemNivel(undefined, 1)).toBe('0%');
+  });
+
+  it('the performance table reads the band lists row by row, and its total', () => {
+    const b = {
+      nota: { faixa: 'C+-', acertos: 30, total_questoes: 45, info: { aproveitamento: 66.7, mdq: 72, media: 25 } },
+      notasMateria: [
+        { titulo: 'Matemática', acertos: 10, total_questoes: 15, aproveitamento: 66.7, info: { mdq: 70, media: 9 } },
+        { titulo: 'Física', acertos: 8, total_questoes: 15, aproveitamento: 53.3, info: { mdq: 60, media: 7 } },
+      ],
+      mediaFaixaAcima: [{ media: '12,5' }, { media: 9 }],
+      maximoFaixa: [{ nota: 13 }, { nota: 11 }],
+      maximoNotaFaixa: { acertos: 33 },
+    } as unknown as Parameters<typeof linhasDesempenho>[0];
+    expect(linhasDesempenho(b).map((l) => [l.materia, l.acertos, l.aproveitamento, l.mfa, l.dif, l.maximo, l.mdq, l.media])).toEqual([
+      ['Matemática', '10/15', '66.7%', '12,5', '25.00%', '13', '70%', '9'],
+      ['Física', '8/15', '53.3%', '9', '12.50%', '11', '60%', '7'],
+    ]);
+    expect(totalDesempenho(b)).toMatchObject({ acertos: '30/45', mfa: '21.50', dif: '-', maximo: '33', mdq: '72%' });
+    expect([linhasDesempenho(undefined), totalDesempenho(undefined)]).toEqual([[], undefined]);
+  });
+
+  it('the cells under an exam, and an area\'s band badge', () => {
+    expect(celulasBoletim({ nota: 30, total: 45, aproveitamento: '66,7', mdq: null, media: 25 })).toEqual({ acertos: '30/45', aproveitamento: '66,7%', mdq: '%', media: '25' });
+    expect([faixaDaArea('B'), faixaDaArea(''), faixaDaArea(null)]).toEqual([
+      { texto: 'B', cor: 'secondary', rotulo: 'Faixa B' },
+      { texto: 'X', cor: 'danger', rotulo: 'Sem faixa' },
+      { texto: 'X', cor: 'danger', rotulo: 'Sem faixa' },
+    ]);
+  });
+
+  it('the question sheet: a missing file is a red tile, the video and the correction only when given', () => {
+    expect(tilesQuestao({ caminho_questao: '', caminho_resposta: 'r.pdf' }).map((t) => [t.texto, t.ok])).toEqual([['Enunciado', false], ['Resolução', true]]);
+    expect(tilesQuestao({ caminho_questao: 'q.pdf', caminho_resposta: 'r.pdf', resolucao_comentada: '123', correcao: { x: 1 } }).map((t) => [t.texto, t.acao, t.ok])).toEqual([
+      ['Enunciado', 'enunciado', true],
+      ['Resolução', 'resolucao', true],
+      ['Res. comentada', 'comentada', true],
+      ['Correção', 'correcao', true],
+    ]);
+  });
+
+  it('the relevance rows: seven band changes, a dot only for a known relevance', () => {
+    const r = relevanciasQuestao({ faixa_1: 'Importante', faixa_2: 'qualquer', faixa_7: 'Importante' });
+    expect(r).toHaveLength(7);
+    expect(r.map((x) => [x.rotulo, x.texto, x.cor !== undefined])).toEqual([
+      ['E > D', 'Importante', true], ['D > C--', 'qualquer', false], ['C-- > C-+', '', false], ['C-+ > C+-', '', false],
+      ['C+- > C++', '', false], ['C++ > B', '', false], ['B > A', 'Importante', true],
+    ]);
   });
 });

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PERFIL } from '@/core/settings';
+import { session } from '@/core/session';
 import { ExchangeFailure } from '@/core/exchange/failure';
 import { fakeScreenContext } from '@/core/testing/screenContext';
 import { CalendarioSimuladoController } from './CalendarioSimuladoController';
@@ -8,7 +8,7 @@ import { CalendarioSimuladosController } from './CalendarioSimuladosController';
 import { cartaoSimulado, tituloAtividade } from './rules';
 
 beforeEach(() => {
-  PERFIL.perfil = { matricula: '20230001', curso: 'EX', unidade: 'ar', turma: '', periodo: 'M' };
+  session.begin({ matricula: '20230001', curso: 'EX', unidade: 'ar', turma: '', periodo: 'M' });
 });
 
 describe('the calendars hub', () => {

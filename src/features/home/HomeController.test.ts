@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { session, noSession } from '@/core/session';
 import { ExchangeFailure } from '@/core/exchange/failure';
 import { useExchange } from '@/core/exchange/resourceGroup';
 import { exchange as realExchange, type ExchangeRequest } from '@/core/exchange/exchange';
@@ -108,15 +109,13 @@ describe('home refresh', () => {
   it('the home group sends local only when the session was resumed', async () => {
     const sent: ExchangeRequest[] = [];
     useExchange(async (r) => (sent.push(r), { status: true, body: BODY }));
-    PERFIL.perfil = { token: 'tok', matricula: '20230001' };
-    PERFIL.unidade = 'ar';
+    session.begin({ token: 'tok', matricula: '20230001' }, { unidade: 'ar' });
     try {
       await Home().get({ matricula: '20230001' });
       await Home().introducao();
     } finally {
       useExchange(realExchange);
-      PERFIL.unidade = undefined;
-      PERFIL.perfil = {};
+      noSession();
     }
     expect(sent.map((r) => r.url)).toEqual([`${PERFIL.url}/v1/home?local=ar&matricula=20230001`, `${PERFIL.url}/v1/home/introducao?local=ar`]);
   });

@@ -1,13 +1,19 @@
 import type { ScreenContext } from '@/core/screen';
+import { session } from '@/core/session';
+import { shell, verVideo } from '@/core/shell';
+import { Detalhes } from '@/core/services/detalhes';
+import { PesquisaEnemFactory } from '@/core/services/PesquisaEnemFactory';
+import { SincronizarCalendario } from '@/core/services/SincronizarCalendario';
+import { Utils } from '@/core/services/utils';
 import { ddMM, fromUnixSeconds, parseServiceDate } from '@/core/display/dates';
 import { safeImageUrl } from '@/core/display/safeUrl';
 import type { PesquisaEnemGroup } from '@/core/services/PesquisaEnemFactory';
 import type { SincronizarCalendarioService } from '@/core/services/SincronizarCalendario';
-import { mesmoNumero } from '@/core/exchange/read';
+import { mesmoNumero, isRecord, list } from '@/core/exchange/read';
 import { rotaDoSimulado } from '@/features/boletim';
 import type { Banner, HomeBody, MensagemResumo, NotaResumo } from '@/contract/home';
 import type { Perfil } from '@/contract/session';
-import type { HomeGroup } from './Home';
+import { Home, type HomeGroup } from './Home';
 
 export interface HomeDeps {
   home: () => Pick<HomeGroup, 'get'>;
@@ -20,9 +26,19 @@ export interface HomeDeps {
   detalhes: { set(record: unknown): void };
 }
 
+const defaultDeps = (): HomeDeps => ({
+  home: Home,
+  enem: PesquisaEnemFactory,
+  sincronizar: SincronizarCalendario,
+  perfil: () => session.perfil,
+  shell,
+  verVideo,
+  browserSystem: (url) => Utils.browserSystem(url),
+  detalhes: Detalhes,
+});
+
+
 const ROUTE = '#route:';
-const lista = <T>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The home page: banners, latest messages, latest report cards and the two checks run with every load. */
 export class HomeController {
@@ -30,10 +46,14 @@ export class HomeController {
   mensagens: MensagemResumo[] = [];
   banners: Banner[] = [];
 
+  private readonly deps: HomeDeps;
+
   constructor(
     private readonly ctx: ScreenContext,
-    private readonly deps: HomeDeps,
-  ) {}
+    deps: Partial<HomeDeps> = {},
+  ) {
+    this.deps = { ...defaultDeps(), ...deps };
+  }
 
   enter(): void {
     this.ctx.later(100, () => void this.atualizar());
@@ -72,9 +92,9 @@ export class HomeController {
     }
     if (answer.status !== true) return;
     const body: Partial<Record<keyof HomeBody, unknown>> = isRecord(answer.body) ? answer.body : {};
-    this.notas = lista(body.notas);
-    this.mensagens = lista(body.mensagens);
-    this.banners = lista(body.banners);
+    this.notas = list(body.notas);
+    this.mensagens = list(body.mensagens);
+    this.banners = list(body.banners);
     this.deps.shell.tutorial_boletim = typeof body.tutorial_boletim === 'string' ? body.tutorial_boletim : undefined;
   }
 

@@ -1,7 +1,9 @@
 import type { ScreenContext } from '@/core/screen';
+import { isRecord } from '@/core/exchange/read';
+import { openBrowser } from '@/core/shell';
 import { safeImageUrl } from '@/core/display/safeUrl';
 import type { Banner } from '@/contract/home';
-import type { HomeGroup } from './Home';
+import { Home, type HomeGroup } from './Home';
 
 export interface IntroducaoDeps {
   home: () => Pick<HomeGroup, 'introducao'>;
@@ -9,16 +11,22 @@ export interface IntroducaoDeps {
   openBrowser: (banner: Banner) => void;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+const defaultDeps = (): IntroducaoDeps => ({ home: Home, openBrowser });
+
+
 
 /** The introduction: a carousel of the school's banners. */
 export class IntroducaoController {
   banners: Banner[] = [];
 
+  private readonly deps: IntroducaoDeps;
+
   constructor(
     private readonly ctx: ScreenContext,
-    private readonly deps: IntroducaoDeps,
-  ) {}
+    deps: Partial<IntroducaoDeps> = {},
+  ) {
+    this.deps = { ...defaultDeps(), ...deps };
+  }
 
   enter(): Promise<void> {
     return this.atualizar();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { PERFIL } from '@/core/settings';
+import { session } from '@/core/session';
 import { ExchangeFailure } from '@/core/exchange/failure';
 import { fakeScreenContext } from '@/core/testing/screenContext';
 import type { HorarioAulasAnswer, LinhaPlantao } from '@/contract/horarios';
@@ -11,7 +11,7 @@ const SUNDAY = new Date(2026, 2, 15, 10, 0);
 const WEDNESDAY = new Date(2026, 2, 18, 10, 0);
 
 beforeEach(() => {
-  PERFIL.perfil = { matricula: '20230001' };
+  session.begin({ matricula: '20230001' });
 });
 
 describe('the day bar', () => {

@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginController, type LoginDeps } from './LoginController';
 import { PERFIL } from '@/core/settings';
+import { noSession, session, useSessionDeps } from '@/core/session';
+import { useExchange } from '@/core/exchange/resourceGroup';
+import { exchange, type ExchangeRequest } from '@/core/exchange/exchange';
+import { Login } from './Login';
 import { shell } from '@/core/shell';
 import { ExchangeFailure } from '@/core/exchange/failure';
 import { fakeScreenContext } from '@/core/testing/screenContext';
@@ -12,27 +16,28 @@ const PLEASE = 'Por favor, realize login para continuar';
 const perfil = { token: 'tok', matricula: '20230001', nome: 'Ana', local: 'L1', total_mensagens: 3, foto: { thumb: 'https://s/f.jpg' } };
 const current: VersaoAnswer = { status: true, info: { status: 1, number_version: '2.2.0', number_version_ios: '2.2.0', message: 'Atualize', link_version_android: 'https://play/x', link_version_ios: 'https://apple/x' } };
 
-function setup(opts: { stored?: Record<string, string>; store?: FakeStore; device?: FakeDevice; ready?: () => Promise<void>; push?: FakePush | null; entrar?: LoginDeps['entrar']; validar?: LoginDeps['session']['validarToken']; versao?: () => Promise<VersaoAnswer>; platform?: string } = {}) {
+type Group = ReturnType<LoginDeps['login']>;
+
+function setup(opts: { stored?: Record<string, string>; store?: FakeStore; device?: FakeDevice; ready?: () => Promise<void>; push?: FakePush | null; entrar?: (encoded: string) => Promise<LoginAnswer>; validar?: () => Promise<unknown>; versao?: () => Promise<VersaoAnswer>; platform?: string } = {}) {
   const f = fakeScreenContext();
   const store = opts.store ?? new FakeStore(opts.stored ?? {});
   const browser = new FakeBrowser();
   const push = opts.push === undefined ? null : opts.push;
+  useSessionDeps({ store });
   const entrar = vi.fn(opts.entrar ?? (async (): Promise<LoginAnswer> => ({ status: true, body: perfil })));
   const validarToken = vi.fn(opts.validar ?? (async () => ({ status: true, body: perfil })));
   const versao = vi.fn(opts.versao ?? (async () => current));
-  const deps: LoginDeps = {
-    store, push, browser, device: opts.device ?? new FakeDevice(), ready: opts.ready ?? (async () => {}), platformName: () => opts.platform ?? 'Android',
-    entrar, session: { validarToken, versao },
-  };
-  const ctrl = new LoginController(f.ctx, deps);
+  const group = { entrar, validarToken, versao } as unknown as Group;
+  const ctrl = new LoginController(f.ctx, {
+    push, browser, device: opts.device ?? new FakeDevice(), ready: opts.ready ?? (async () => {}), platformName: () => opts.platform ?? 'Android',
+    login: () => group,
+  });
   return { ...f, ctrl, store, browser, entrar, validarToken, versao };
 }
 
 beforeEach(() => {
   vi.useFakeTimers();
-  PERFIL.authenticated = false;
-  PERFIL.perfil = {};
-  PERFIL.unidade = undefined;
+  noSession();
   PERFIL.version_app = '220';
 });
 afterEach(() => vi.useRealTimers());
@@ -72,7 +77,7 @@ describe('start-up sequence', () => {
     expect(t.validarToken).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(t.toasts).toEqual([PUSH_OFF]);
-    expect(t.validarToken).toHaveBeenCalledWith('tok', '20230001');
+    expect(t.validarToken).toHaveBeenCalledWith({}, { authToken: 'tok:20230001' });
   });
 
   it('registers for push only once the device is ready', async () => {
@@ -245,5 +250,26 @@ describe('version check', () => {
     await t.ctrl.verificarVersao();
     expect(t.visits).toEqual([]);
     expect(t.ctrl.mensagem).toBe('Ocorreu algum erro, entre em contato com o suporte.');
+  });
+});
+
+describe('the Login group on the wire', () => {
+  it('sign-in carries no query even after a resumed session set the campus; validation carries the stored header, the version check none', async () => {
+    const sent: ExchangeRequest[] = [];
+    useExchange(async (r) => (sent.push(r), { status: true }));
+    try {
+      session.begin({ token: 'old', matricula: 'M0' }, { unidade: 'ar' });
+      await Login().validarToken({}, { authToken: session.authHeader('T', 'M') });
+      await Login().versao();
+      await Login().entrar('matricula=1&senha=2');
+    } finally {
+      useExchange(exchange);
+    }
+    const base = `${PERFIL.url}/v1`;
+    expect(sent.map((r) => [r.method, r.url, r.headers?.['auth-token']])).toEqual([
+      ['GET', `${base}/aluno/validar_token`, 'T:M'],
+      ['GET', `${base}/versao`, undefined],
+      ['POST', `${base}/login/aluno`, undefined],
+    ]);
   });
 });

@@ -1,29 +1,37 @@
 import type { ScreenContext } from '@/core/screen';
 import { PERFIL, PUSH } from '@/core/settings';
+import { session } from '@/core/session';
 import { freshPicture, shell } from '@/core/shell';
 import { safeUrl } from '@/core/display/safeUrl';
 import { formEncode } from '@/core/exchange/request';
+import { record } from '@/core/exchange/read';
 import type { LoginAnswer, Perfil } from '@/contract/session';
-import type { BrowserFacility, DeviceFacility, KeyValueStore, PushEvent, PushFacility } from '@/platform';
-import type { SessionRequests } from './session';
+import {
+  browser,
+  device,
+  deviceReady,
+  platformName,
+  push,
+  type BrowserFacility,
+  type DeviceFacility,
+  type PushEvent,
+  type PushFacility,
+} from '@/platform';
+import { Login, type LoginGroup } from './Login';
 
 export interface LoginDeps {
-  store: KeyValueStore;
   device: DeviceFacility;
   push: PushFacility | null;
   browser: BrowserFacility;
   ready: () => Promise<void>;
   platformName: () => string;
-  entrar: (encoded: string) => Promise<LoginAnswer>;
-  session: SessionRequests;
+  login: () => Pick<LoginGroup, 'entrar' | 'validarToken' | 'versao'>;
 }
+
+const defaultDeps = (): LoginDeps => ({ device, push, browser, ready: deviceReady, platformName, login: Login });
 
 const PUSH_OFF = 'Atenção, as notificações estãos desativadas';
 const PLEASE_SIGN_IN = 'Por favor, realize login para continuar';
-
-function record(v: unknown): Perfil {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Perfil) : {};
-}
 
 function digits(v: unknown): string {
   return String(v ?? '').replace(/\D/g, '');
@@ -50,11 +58,14 @@ export class LoginController {
 
   private stored: Promise<{ token: string | null; matricula: string | null }> | undefined;
   private decided = false;
+  private readonly deps: LoginDeps;
 
   constructor(
     private readonly ctx: ScreenContext,
-    private readonly deps: LoginDeps,
-  ) {}
+    deps: Partial<LoginDeps> = {},
+  ) {
+    this.deps = { ...defaultDeps(), ...deps };
+  }
 
   get labelMatricula(): string {
     return this.segundoIdentificador ? 'Login' : 'Matrícula';
@@ -65,14 +76,11 @@ export class LoginController {
   }
 
   async enter(): Promise<void> {
-    const { store, ready, device } = this.deps;
+    const { ready, device } = this.deps;
     this.waiting = true;
     this.formVisible = false;
     // a store that cannot be read holds no session: the form is shown
-    this.stored = Promise.all([store.get('token'), store.get('matricula')]).then(
-      ([token, matricula]) => ({ token, matricula }),
-      () => ({ token: null, matricula: null }),
-    );
+    this.stored = session.stored();
 
     // whichever push outcome comes first decides; the fallback then stays silent
     this.ctx.later(15000, () => {
@@ -144,7 +152,7 @@ export class LoginController {
     this.busy = true;
     let answer;
     try {
-      answer = await this.deps.session.validarToken(token, matricula);
+      answer = await this.deps.login().validarToken({}, { authToken: session.authHeader(token, matricula) });
     } catch {
       answer = undefined;
     }
@@ -156,10 +164,8 @@ export class LoginController {
       this.ctx.ui.toast(PLEASE_SIGN_IN);
       return;
     }
-    const body = record(answer.body);
-    PERFIL.authenticated = true;
-    PERFIL.perfil = { ...body, token, matricula };
-    PERFIL.unidade = body.local;
+    const body = record(answer.body) as Perfil;
+    session.begin({ ...body, token, matricula }, { unidade: body.local });
     shell.foto_perfil = freshPicture(body.foto?.thumb);
     shell.total_mensagens = Number(body.total_mensagens) || 0;
     this.ctx.later(200, () => {
@@ -189,7 +195,7 @@ export class LoginController {
     this.busy = true;
     let answer: LoginAnswer;
     try {
-      answer = await this.deps.entrar(body);
+      answer = await this.deps.login().entrar(body);
     } catch {
       this.mensagem = 'Ocorreu um erro ao realizar o login';
       this.busy = false;
@@ -198,15 +204,11 @@ export class LoginController {
     }
     if (answer.tipo_login !== undefined && answer.tipo_login !== null && answer.tipo_login !== '') this.segundoIdentificador = true;
     if (answer.status === true) {
-      const perfil = record(answer.body);
-      PERFIL.perfil = perfil;
-      PERFIL.authenticated = true;
+      const perfil = record(answer.body) as Perfil;
+      session.begin(perfil);
       shell.total_mensagens = Number(perfil.total_mensagens) || 0;
       // a store that fails only costs the resumption at the next start, not this session
-      await Promise.allSettled([
-        this.deps.store.set('token', String(perfil.token ?? '')),
-        this.deps.store.set('matricula', String(perfil.matricula ?? '')),
-      ]);
+      await session.save();
       shell.foto_perfil = freshPicture(perfil.foto?.thumb);
       await this.verificarVersao();
     } else {
@@ -220,7 +222,7 @@ export class LoginController {
     const platform = this.deps.platformName();
     let answer;
     try {
-      answer = await this.deps.session.versao();
+      answer = await this.deps.login().versao();
     } catch {
       this.mensagem = 'Ocorreu algum erro, entre em contato com o suporte.';
       return;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PERFIL } from '@/core/settings';
+import { session } from '@/core/session';
 import { ExchangeFailure } from '@/core/exchange/failure';
 import { fakeScreenContext } from '@/core/testing/screenContext';
 import type { Nota, NotasAnswer } from '@/contract/materias';
@@ -13,7 +13,7 @@ const nota = (desc_prova: string, extra: Partial<Nota> = {}): Nota => ({
 
 beforeEach(() => {
   vi.useFakeTimers();
-  PERFIL.perfil = { matricula: '20230001' };
+  session.begin({ matricula: '20230001' });
 });
 afterEach(() => vi.useRealTimers());
 

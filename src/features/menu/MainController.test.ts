@@ -4,7 +4,9 @@ import { FakeBrowser } from '@/platform/testing/fakes';
 import type { MenuAnswer, MenuItem } from '@/contract/menu';
 import { homeOutline, newspaperOutline, calendarNumberOutline } from 'ionicons/icons';
 import { MainController, type MenuHolder } from './MainController';
-import { ICONE_PADRAO, iconeDoMenu } from './icones';
+import { ICONE_PADRAO, iconeCompleto, iconeDoMenu } from './icones';
+import { RENOMEADOS, iconeDoConjunto } from './iconesAntigos';
+import * as icons from 'ionicons/icons';
 
 const ITENS: MenuItem[] = [
   { name: 'Home', icon: 'ion-home', link: '#/home', target: '_self' },
@@ -101,4 +103,43 @@ it.each([
   [undefined, ICONE_PADRAO],
 ])('icon %j', (name, icon) => {
   expect(iconeDoMenu(name)).toBe(icon);
+});
+
+describe('every name of the old icon font', () => {
+  const camel = (k: string) => k.replace(/-([a-z0-9])/g, (_m, c: string) => c.toUpperCase());
+  const set = icons as unknown as Record<string, string>;
+  const procurar = (k: string) => set[camel(k)];
+  const carregar = async () => procurar;
+
+  it.each([
+    ['ion-ios-nutrition-outline', icons.nutritionOutline],
+    ['ion-social-facebook', icons.logoFacebook],
+    ['ion-social-whatsapp-outline', icons.logoWhatsapp],
+    ['ion-android-locate', icons.locateOutline],
+    ['ion-ios-gear-outline', icons.settingsOutline],
+    ['ion-close-circled', icons.closeCircleOutline],
+    ['ion-arrow-right-b', icons.caretForwardOutline],
+    ['ion-ios-arrow-back', icons.chevronBackOutline],
+    ['ion-trash-a', icons.trashOutline],
+    ['ion-bug', icons.bugOutline],
+    ['ion-ios-flask', icons.flaskOutline],
+    ['ion-xbox', icons.logoXbox],
+    ['ion-android-alarm-clock', icons.alarmOutline],
+    ['ion-android-sad', icons.sadOutline],
+  ])('%s has its counterpart', async (name, icon) => {
+    expect(iconeDoConjunto(name, procurar)).toBe(icon);
+    expect(await iconeCompleto(name, carregar)).toBe(icon);
+  });
+
+  it('the dot only for a name with no counterpart', async () => {
+    expect(iconeDoConjunto('ion-nao-existe', procurar)).toBeUndefined();
+    expect(await iconeCompleto('ion-nao-existe', carregar)).toBe(ICONE_PADRAO);
+    // a set that cannot be loaded: the dot too
+    expect(await iconeCompleto('ion-bug', async () => { throw new Error('offline'); })).toBe(ICONE_PADRAO);
+  });
+
+  it('every renamed icon exists in today\'s set, and every bundled name agrees with the whole set', () => {
+    expect(Object.values(RENOMEADOS).filter((n) => !set[camel(n) + 'Outline'] && !set[camel(n)])).toEqual([]);
+    expect(['ion-home', 'ion-email', 'ion-clock', 'ion-ios-paper', 'ion-person-stalker'].map((n) => iconeDoConjunto(n, procurar) === iconeDoMenu(n))).toEqual([true, true, true, true, true]);
+  });
 });

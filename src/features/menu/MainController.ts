@@ -1,11 +1,14 @@
 import type { Navigation } from '@/core/screen';
-import type { ScreenUi } from '@/core/ui';
+import { isRecord, texto } from '@/core/exchange/read';
 import { safeUrl } from '@/core/display/safeUrl';
 import type { MenuItem } from '@/contract/menu';
 import type { Perfil } from '@/contract/session';
-import type { BrowserFacility } from '@/platform';
-import type { MenuGroup } from './Menu';
-import { iconeDoMenu } from './icones';
+import { browser, type BrowserFacility } from '@/platform';
+import { PERFIL } from '@/core/settings';
+import { session } from '@/core/session';
+import { ui, type ScreenUi } from '@/core/ui';
+import { Menu, type MenuGroup } from './Menu';
+import { iconeCompleto } from './icones';
 
 /** The menu entries of this session; the app restarts on every sign-out, which empties it. */
 export interface MenuHolder {
@@ -16,22 +19,31 @@ export const menuDaSessao: MenuHolder = { pedido: null };
 
 export interface MainDeps {
   menu: () => Pick<MenuGroup, 'get'>;
-  perfil: () => Perfil;
+  perfil: () => Readonly<Perfil>;
   versaoApp: () => string;
   ui: Pick<ScreenUi, 'toast'>;
   nav: Pick<Navigation, 'goAddress'>;
   browser: Pick<BrowserFacility, 'openSystem'>;
   closeMenu: () => unknown;
   holder?: MenuHolder;
+  /** the icon for an old icon-font name */
+  icone?: (nome: unknown) => Promise<string>;
 }
+
+const defaultDeps = (): Omit<MainDeps, 'nav' | 'closeMenu'> => ({
+  menu: Menu,
+  perfil: () => session.perfil,
+  versaoApp: () => PERFIL.version_app,
+  ui,
+  browser,
+  icone: iconeCompleto,
+});
 
 export interface EntradaMenu extends MenuItem {
   /** the bundled icon to show */
   icone: string;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** The shell's side menu: the student's name and number, and the entries the service supplies. */
 export class MainController {
@@ -41,21 +53,26 @@ export class MainController {
 
   private readonly holder: MenuHolder;
 
-  constructor(private readonly deps: MainDeps) {
-    this.holder = deps.holder ?? menuDaSessao;
+  private readonly deps: MainDeps;
+
+  /** The shell's navigation and menu closing come from the page that holds the menu. */
+  constructor(deps: Partial<MainDeps> & Pick<MainDeps, 'nav' | 'closeMenu'>) {
+    this.deps = { ...defaultDeps(), ...deps };
+    this.holder = this.deps.holder ?? menuDaSessao;
   }
 
   async enter(): Promise<void> {
     // the values held when the shell is created
     const p = this.deps.perfil();
-    this.nome = text(p.nome);
-    this.matricula = text(p.matricula);
+    this.nome = texto(p.nome);
+    this.matricula = texto(p.matricula);
 
     const pedido = (this.holder.pedido ??= this.carregar());
     const lista = await pedido;
     // a refused or failed load is tried again when the shell is next created
     if (lista === null && this.holder.pedido === pedido) this.holder.pedido = null;
-    this.itens = (lista ?? []).map((item) => ({ ...item, icone: iconeDoMenu(item.icon) }));
+    const icone = this.deps.icone ?? iconeCompleto;
+    this.itens = await Promise.all((lista ?? []).map(async (item) => ({ ...item, icone: await icone(item.icon) })));
   }
 
   private async carregar(): Promise<MenuItem[] | null> {
@@ -76,7 +93,7 @@ export class MainController {
   /** An entry: an in-app address opens in the content slot, any other goes to the device. */
   abrir(item: MenuItem): void {
     void this.deps.closeMenu();
-    const link = text(item.link);
+    const link = texto(item.link);
     if (link.startsWith('#')) {
       this.deps.nav.goAddress(link);
       return;

@@ -42,9 +42,13 @@ import {
   videocamOutline,
   wifiOutline,
 } from 'ionicons/icons';
+import { iconeDoConjunto, type Procura } from './iconesAntigos';
+// the icon package's own sprite of every drawing, as a file of the build
+import spriteUrl from '/node_modules/ionicons/dist/ionicons.symbols.svg?url';
 
 // The service names its icons the old Ionic way ("ion-home", "ion-ios-paper",
-// "ion-android-calendar"); only the icons named here are bundled.
+// "ion-android-calendar"). The usual ones are bundled here; any other name is
+// looked up in the whole icon set, loaded only when such a name comes.
 const ICONES: Record<string, string> = {
   home: homeOutline,
   'ios-home': homeOutline,
@@ -120,9 +124,45 @@ const ICONES: Record<string, string> = {
 /** Shown for an icon name the app does not know. */
 export const ICONE_PADRAO = ellipseOutline;
 
+function doPacote(nome: string): string | undefined {
+  const chave = nome.trim().toLowerCase().replace(/^ion-/, '');
+  return ICONES[chave] ?? ICONES[chave.replace(/-outline$/, '')];
+}
+
 /** The bundled icon for one of the service's icon names. */
 export function iconeDoMenu(nome: unknown): string {
+  return (typeof nome === 'string' && doPacote(nome)) || ICONE_PADRAO;
+}
+
+/**
+ * The whole icon set, from the icon package's sprite: one picture file, fetched
+ * only when a name outside the bundled ones comes, never part of a script.
+ */
+async function carregarSprite(): Promise<Procura> {
+  const res = await fetch(spriteUrl);
+  if (!res.ok) throw new Error(`icons: ${res.status}`);
+  const doc = new DOMParser().parseFromString(await res.text(), 'image/svg+xml');
+  return (nome) => {
+    const symbol = doc.querySelector(`symbol[id="${CSS.escape(nome)}"]`);
+    if (!symbol) return undefined;
+    const svg = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='${symbol.getAttribute('viewBox') ?? '0 0 512 512'}' class='ionicon'>${symbol.innerHTML}</svg>`;
+    return 'data:image/svg+xml;utf8,' + svg;
+  };
+}
+
+let sprite: Promise<Procura> | undefined;
+
+/** The icon for any name of the old icon font; the dot only for names with no counterpart. */
+export async function iconeCompleto(nome: unknown, carregar?: () => Promise<Procura>): Promise<string> {
   if (typeof nome !== 'string') return ICONE_PADRAO;
-  const chave = nome.trim().toLowerCase().replace(/^ion-/, '');
-  return ICONES[chave] ?? ICONES[chave.replace(/-outline$/, '')] ?? ICONE_PADRAO;
+  const pronto = doPacote(nome);
+  if (pronto) return pronto;
+  try {
+    const procurar = await (carregar ? carregar() : (sprite ??= carregarSprite()));
+    return iconeDoConjunto(nome, procurar) ?? ICONE_PADRAO;
+  } catch {
+    // the set could not be loaded (offline): the dot, and another try next time
+    sprite = undefined;
+    return ICONE_PADRAO;
+  }
 }

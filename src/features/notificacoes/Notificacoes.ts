@@ -4,8 +4,8 @@ import type { LeituraAnswer, MensagensAnswer, StatusMensagemAnswer } from '@/con
 export const Notificacoes = resourceGroup({
   defaults: ({ PERFIL }) => ({ matricula: PERFIL.perfil.matricula }),
   actions: {
-    // the list may take long on the service: it is left to answer whenever it does
-    get: get<MensagensAnswer>('/mensagens', { timeout: null }),
+    // the common time-out applies here too: an answer that never comes would hold the overlay
+    get: get<MensagensAnswer>('/mensagens'),
     mensagemLida: get<LeituraAnswer>('/mensagens/leitura'),
     // the service reads the JSON text under the form content type
     status: post<StatusMensagemAnswer>('/mensagens/status', { contentType: FORM }),

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { session, noSession } from '@/core/session';
 import { ExchangeFailure } from '@/core/exchange/failure';
 import { FORM, useExchange } from '@/core/exchange/resourceGroup';
 import { exchange as realExchange, type ExchangeRequest } from '@/core/exchange/exchange';
@@ -109,21 +110,21 @@ describe('marking', () => {
     expect(t.get).toHaveBeenCalledTimes(1);
   });
 
-  it('the group sends the JSON text under the form content type, the list without time-out', async () => {
+  it('the group sends the JSON text under the form content type, the list with the common time-out', async () => {
     const sent: ExchangeRequest[] = [];
     useExchange(async (r) => (sent.push(r), { status: true, body: { total_mensagens: 0 } }));
-    PERFIL.perfil = { token: 'tok', matricula: '20230001' };
+    session.begin({ token: 'tok', matricula: '20230001' });
     try {
       await Notificacoes().get();
       await Notificacoes().status({ mensagem: 3, leitura: 1 });
       await Notificacoes().mensagemLida({ mensagem: 3 });
     } finally {
       useExchange(realExchange);
-      PERFIL.perfil = {};
+      noSession();
     }
     const base = `${PERFIL.url}/v1`;
     expect(sent.map((r) => [r.method, r.url, r.timeout, r.body, r.headers?.['Content-Type']])).toEqual([
-      ['GET', `${base}/mensagens?matricula=20230001`, null, undefined, undefined],
+      ['GET', `${base}/mensagens?matricula=20230001`, 60000, undefined, undefined],
       ['POST', `${base}/mensagens/status?matricula=20230001`, 60000, '{"mensagem":3,"leitura":1}', FORM],
       ['GET', `${base}/mensagens/leitura?matricula=20230001&mensagem=3`, 60000, undefined, undefined],
     ]);

@@ -1,7 +1,10 @@
 import type { ScreenContext } from '@/core/screen';
+import { isRecord, contagem } from '@/core/exchange/read';
+import { shell } from '@/core/shell';
+import { Detalhes } from '@/core/services/detalhes';
 import { ddMMyyyy, fromUnixSeconds } from '@/core/display/dates';
 import type { Mensagem, StatusMensagemBody } from '@/contract/notificacoes';
-import type { NotificacoesGroup } from './Notificacoes';
+import { Notificacoes, type NotificacoesGroup } from './Notificacoes';
 
 export interface NotificacoesDeps {
   notificacoes: () => Pick<NotificacoesGroup, 'get' | 'status'>;
@@ -9,15 +12,12 @@ export interface NotificacoesDeps {
   detalhes: { set(record: unknown): void };
 }
 
+const defaultDeps = (): NotificacoesDeps => ({ notificacoes: Notificacoes, shell, detalhes: Detalhes });
+
+
 export type Aba = 'nao_lidas' | 'lidas';
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/** A whole number from the service, or undefined. */
-export function contagem(v: unknown): number | undefined {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isInteger(n) && n >= 0 ? n : undefined;
-}
 
 /** The message list: unread messages, or read ones with `tipo` "1". */
 export class NotificacoesController {
@@ -26,10 +26,13 @@ export class NotificacoesController {
   /** the tab marked active; none until shortly after opening */
   abaAtiva: Aba | '' = '';
 
+  private readonly deps: NotificacoesDeps;
+
   constructor(
     private readonly ctx: ScreenContext,
-    private readonly deps: NotificacoesDeps,
+    deps: Partial<NotificacoesDeps> = {},
   ) {
+    this.deps = { ...defaultDeps(), ...deps };
     this.tipo = ctx.query.tipo ?? '';
   }
 

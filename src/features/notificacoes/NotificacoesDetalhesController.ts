@@ -1,8 +1,11 @@
 import type { ScreenContext } from '@/core/screen';
+import { isRecord, texto, contagem } from '@/core/exchange/read';
+import { shell } from '@/core/shell';
+import { Detalhes } from '@/core/services/detalhes';
+import { Utils } from '@/core/services/utils';
 import { ddMMyyyy, fromUnixSeconds } from '@/core/display/dates';
 import type { Mensagem } from '@/contract/notificacoes';
-import type { NotificacoesGroup } from './Notificacoes';
-import { contagem } from './NotificacoesController';
+import { Notificacoes, type NotificacoesGroup } from './Notificacoes';
 
 export interface NotificacoesDetalhesDeps {
   notificacoes: () => Pick<NotificacoesGroup, 'mensagemLida'>;
@@ -11,8 +14,14 @@ export interface NotificacoesDetalhesDeps {
   browserSystem: (url: string) => void;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const defaultDeps = (): NotificacoesDetalhesDeps => ({
+  notificacoes: Notificacoes,
+  shell,
+  detalhes: Detalhes,
+  browserSystem: (url) => Utils.browserSystem(url),
+});
+
+
 
 /** One message, taken from the record holder; opening it tells the service it was read. */
 export class NotificacoesDetalhesController {
@@ -21,10 +30,14 @@ export class NotificacoesDetalhesController {
   texto = '';
   link = '';
 
+  private readonly deps: NotificacoesDetalhesDeps;
+
   constructor(
     private readonly ctx: ScreenContext,
-    private readonly deps: NotificacoesDetalhesDeps,
-  ) {}
+    deps: Partial<NotificacoesDetalhesDeps> = {},
+  ) {
+    this.deps = { ...defaultDeps(), ...deps };
+  }
 
   enter(): void {
     // the screen that opened this one puts the record in place first
@@ -34,9 +47,9 @@ export class NotificacoesDetalhesController {
   async ler(): Promise<void> {
     const record = this.deps.detalhes.get<unknown>();
     const m: Partial<Mensagem> = isRecord(record) ? record : {};
-    this.titulo = text(m.mensagem?.data?.title);
+    this.titulo = texto(m.mensagem?.data?.title);
     this.data = ddMMyyyy(fromUnixSeconds(m.data_unix));
-    this.texto = text(m.mensagem?.data?.message);
+    this.texto = texto(m.mensagem?.data?.message);
     this.link = typeof m.link === 'string' ? m.link : '';
 
     if (m.id === undefined || m.id === null || m.id === '') return;

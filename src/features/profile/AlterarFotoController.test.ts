@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlterarFotoController } from './AlterarFotoController';
 import { PERFIL } from '@/core/settings';
+import { session, useSessionDeps } from '@/core/session';
+import { upload } from '@/core/exchange/upload';
+import { FakeToaster } from '@/core/ui/toast';
+import { FakeRestarter, FakeStore } from '@/platform/testing/fakes';
 import { shell } from '@/core/shell';
 import { fakeScreenContext } from '@/core/testing/screenContext';
 import { FakeCamera } from '@/platform/testing/fakeCamera';
@@ -16,25 +20,31 @@ function setup(opts: { platform?: string; answer?: () => Promise<UploadAnswer> }
   const camera = new FakeCamera();
   const transfer = new FakeFileTransfer(opts.answer);
   const emitted: string[] = [];
-  // announcements and toasts in the order they happen
+  // announcements and toasts in the order they happen; the screen's toasts and the
+  // exchange's go to one toaster, as in the app
   const order: string[] = [];
-  const toast = f.ctx.ui.toast;
-  f.ctx.ui.toast = (text) => (order.push('toast'), toast(text));
+  const toaster = new FakeToaster();
+  const show = toaster.show.bind(toaster);
+  toaster.show = async (text) => (order.push('toast'), show(text));
+  f.ctx.ui.toast = (text) => void toaster.show(text);
+  const store = new FakeStore({ token: 'tok/1', matricula: '2023 0001' });
+  const restarter = new FakeRestarter();
+  useSessionDeps({ store, restarter });
   const ctrl = new AlterarFotoController(f.ctx, {
     camera,
-    transfer,
+    upload: (uri, url, o) => upload(uri, url, o, { transfer, toaster, end: session.end, restartDelay: 0 }),
     ready: async () => {},
     platformName: () => opts.platform ?? 'Android',
     emit: (e) => void (emitted.push(e), order.push(e)),
   });
-  return { ...f, ctrl, camera, transfer, emitted, order };
+  return { ...f, toasts: toaster.shown, ctrl, camera, transfer, emitted, order, store, restarter };
 }
 
 const answer = (text: string, status = 200) => async () => ({ status, text });
 
 beforeEach(() => {
   vi.useFakeTimers();
-  PERFIL.perfil = { ...perfil };
+  session.begin(perfil);
   shell.foto_perfil = 'https://s/p.svg?1';
 });
 afterEach(() => vi.useRealTimers());
@@ -123,18 +133,27 @@ describe('Salvar foto', () => {
   it.each<[string, () => Promise<UploadAnswer>, string, string[]]>([
     ['a refusal shows its message', answer('{"status":false,"message":"A foto é muito grande."}', 413), 'A foto é muito grande.', answered],
     ['a refusal without message', answer('{"status":false}'), FALHA, answered],
-    ['an answer that is no envelope', answer('<html>502 Bad Gateway</html>', 502), FALHA, answered],
-    ['a JSON list', answer('[1,2]'), FALHA, answered],
+    // an answer that cannot be read fails like no answer: the common toast, then the screen's
+    ['an answer that is no envelope', answer('<html>502 Bad Gateway</html>', 502), 'Ocorreu um erro de conexão no aplicativo! Código: 502', ['loading:show', 'toast', 'loading:hide', 'toast']],
+    ['a JSON list', answer('[1,2]'), FALHA, ['loading:show', 'loading:hide', 'toast']],
     ['a success without a profile record', answer('{"status":true,"body":"ok"}'), FALHA, answered],
     // no answer at all: the overlay goes before the toast
     ['a transfer failure', async () => { throw new TypeError('Failed to fetch'); }, FALHA, ['loading:show', 'loading:hide', 'toast']],
   ])('%s; profile unchanged, overlay hidden', async (_name, reply, toast, order) => {
     const t = await withPicture({ answer: reply });
-    expect(t.toasts).toEqual([toast]);
+    expect(t.toasts[0]).toEqual(toast);
     expect(PERFIL.perfil).toEqual(perfil);
     expect(shell.foto_perfil).toBe('https://s/p.svg?1');
     expect(t.order).toEqual(order);
     expect(t.ctrl.enviando).toBe(false);
+  });
+
+  it('"desconectado" ends the session like every exchange: keys gone, restart, and only the sign-out toast', async () => {
+    const t = await withPicture({ answer: answer('{"status":false,"message":"desconectado"}') });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.toasts).toEqual(['Você não esta mais conectado! Aguarde...']);
+    expect([t.store.data.size, t.restarter.restarts, PERFIL.authenticated]).toEqual([0, 1, false]);
+    expect(t.emitted).toEqual(['loading:show', 'loading:hide']);
   });
 
   it('a second tap while sending sends nothing more', async () => {

@@ -1,34 +1,34 @@
 import type { ScreenContext } from '@/core/screen';
 import { PERFIL, apiBase } from '@/core/settings';
+import { session } from '@/core/session';
+import { events } from '@/core/events';
 import { freshPicture, shell } from '@/core/shell';
 import { safeImageUrl } from '@/core/display/safeUrl';
+import { isRecord } from '@/core/exchange/read';
+import { upload } from '@/core/exchange/upload';
 import { FOTO_FIELD, type FotoUploadAnswer } from '@/contract/profile';
 import type { Perfil } from '@/contract/session';
-import type { CameraFacility, FileTransfer, PictureResult } from '@/platform';
+import { camera, deviceReady, platformName, type CameraFacility, type PictureResult, type UploadOptions } from '@/platform';
 
 export interface AlterarFotoDeps {
   camera: CameraFacility;
-  transfer: FileTransfer;
+  /** the upload, answered like every exchange (the forced sign-out included) */
+  upload: (fileUri: string, url: string, options: UploadOptions) => Promise<Record<string, unknown>>;
   ready: () => Promise<void>;
   platformName: () => string;
   emit: (event: string) => void;
 }
 
+const defaultDeps = (): AlterarFotoDeps => ({
+  camera,
+  upload: (fileUri, url, options) => upload(fileUri, url, options),
+  ready: deviceReady,
+  platformName,
+  emit: (name) => events.emit(name),
+});
+
 const SUCESSO = 'Foto Atualizada com sucesso!';
 const FALHA = 'Não foi possível realizar o upload da foto.';
-
-function record(v: unknown): Record<string, unknown> | undefined {
-  return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : undefined;
-}
-
-/** The answer text as an envelope; undefined when it is none. */
-function envelope(text: string): FotoUploadAnswer | undefined {
-  try {
-    return record(JSON.parse(text)) as FotoUploadAnswer | undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** The change of the profile picture: preview, camera, library, upload. */
 export class AlterarFotoController {
@@ -39,11 +39,14 @@ export class AlterarFotoController {
   /** the device's platform in lower case, once known */
   plataforma = '';
   enviando = false;
+  private readonly deps: AlterarFotoDeps;
 
   constructor(
     private readonly ctx: ScreenContext,
-    private readonly deps: AlterarFotoDeps,
-  ) {}
+    deps: Partial<AlterarFotoDeps> = {},
+  ) {
+    this.deps = { ...defaultDeps(), ...deps };
+  }
 
   enter(): void {
     this.ctx.later(100, () => {
@@ -83,17 +86,14 @@ export class AlterarFotoController {
     await this.deps.ready();
     const { emit } = this.deps;
     const antes = PERFIL.perfil;
-    const seg = (v: unknown) => encodeURIComponent(String(v ?? ''));
-    const url = `${apiBase()}/foto/upload/${seg(antes.matricula)}/${seg(antes.token)}`;
+    const url = `${apiBase()}/foto/upload/${session.pathSegments('matricula', 'token')}`;
     const fileName = this.imagem.split(/[/?#]/).filter(Boolean).pop() || 'foto.jpg';
     emit('loading:show');
-    let text: string;
+    let answer: FotoUploadAnswer;
     try {
-      text = (
-        await this.deps.transfer.upload(this.imagem, url, { fileKey: FOTO_FIELD, fileName, mimeType: 'image/jpeg', timeout: PERFIL.timeout })
-      ).text;
+      answer = (await this.deps.upload(this.imagem, url, { fileKey: FOTO_FIELD, fileName, mimeType: 'image/jpeg', timeout: PERFIL.timeout })) as FotoUploadAnswer;
     } catch {
-      // a failed transfer: the overlay goes first, then the toast
+      // no answer, or none that can be read: the overlay goes first, then the toast
       emit('loading:hide');
       this.ctx.ui.toast(FALHA);
       this.enviando = false;
@@ -101,14 +101,14 @@ export class AlterarFotoController {
     }
     // an answer: its toast, then the overlay goes
     try {
-      const answer = envelope(text);
-      const body = record(answer?.body) as Perfil | undefined;
-      if (answer?.status === true && body) {
+      const body = isRecord(answer.body) ? (answer.body as Perfil) : undefined;
+      if (answer.status === true && body) {
         // the answer replaces the profile; a record without the session's identity keeps the old one
-        PERFIL.perfil = { ...body, token: body.token || antes.token, matricula: body.matricula || antes.matricula };
+        session.begin({ ...body, token: body.token || antes.token, matricula: body.matricula || antes.matricula });
         shell.foto_perfil = freshPicture(body.foto?.thumb);
         this.ctx.ui.toast(SUCESSO);
-      } else if (answer && answer.status !== true && typeof answer.message === 'string' && answer.message) {
+      } else if (answer.status !== true && typeof answer.message === 'string' && answer.message) {
+        // after a forced sign-out the toasts are closed: the restart discards this
         this.ctx.ui.toast(answer.message);
       } else {
         this.ctx.ui.toast(FALHA);

@@ -1,9 +1,15 @@
 import type { ScreenContext } from '@/core/screen';
-import { PERFIL } from '@/core/settings';
+import { texto } from '@/core/exchange/read';
+import { session } from '@/core/session';
 import { nomeCurso, nomePeriodo, nomeUnidade } from '@/core/display/names';
 import type { Perfil } from '@/contract/session';
 
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+
+export interface ProfileDeps {
+  perfil: () => Readonly<Perfil>;
+}
+
+const defaultDeps = (): ProfileDeps => ({ perfil: () => session.perfil });
 
 /** The student's registration data, as held when the screen opens; sends nothing. */
 export class ProfileController {
@@ -15,18 +21,22 @@ export class ProfileController {
   salaPeriodo = '';
   unidade = '';
 
+  private readonly deps: ProfileDeps;
+
   constructor(
     readonly ctx: ScreenContext,
-    private readonly perfil: () => Perfil = () => PERFIL.perfil,
-  ) {}
+    deps: Partial<ProfileDeps> = {},
+  ) {
+    this.deps = { ...defaultDeps(), ...deps };
+  }
 
   enter(): void {
-    const p = this.perfil();
-    this.nome = text(p.nome);
-    this.email = text(p.email);
-    this.matricula = text(p.matricula);
+    const p = this.deps.perfil();
+    this.nome = texto(p.nome);
+    this.email = texto(p.email);
+    this.matricula = texto(p.matricula);
     this.curso = nomeCurso(p.curso);
-    this.salaPeriodo = text(p.sala) + ' / ' + nomePeriodo(p.periodo);
+    this.salaPeriodo = texto(p.sala) + ' / ' + nomePeriodo(p.periodo);
     this.unidade = nomeUnidade(p.unidade);
   }
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { QRCodeController, leituraValida } from './QRCodeController';
-import { PERFIL } from '@/core/settings';
+import { session } from '@/core/session';
 import { fakeScreenContext } from '@/core/testing/screenContext';
 import { FakeBrowser } from '@/platform/testing/fakes';
 import { FakeScanner } from '@/platform/testing/fakeScanner';
@@ -27,7 +27,9 @@ describe('which readings may receive the token', () => {
     ['https://talvo.com.br:x@evil.com/x', false],
     ['https://talvo.com.br\\@evil.com/x', false],
     ['https://evil.com\\.talvo.com.br/x', false],
-    [' https://talvo.com.br/x', false],
+    [' https://talvo.com.br/x', true],
+    ['https://talvo.com.br/x\n', true],
+    ['https://talvo.com.br/x y', false],
     ['https://tаlvo.com.br/x', false], // Cyrillic "а"
     ['ftp://talvo.com.br/x', false],
     ['javascript://talvo.com.br/%0aalert(1)', false],
@@ -44,7 +46,7 @@ describe('which readings may receive the token', () => {
 
 describe('Realizar leitura', () => {
   beforeEach(() => {
-    PERFIL.perfil = { token: 'tok123', matricula: '20230001' };
+    session.begin({ token: 'tok123', matricula: '20230001' });
   });
 
   function setup(next: ScanResult | (() => Promise<ScanResult>)) {
@@ -59,6 +61,8 @@ describe('Realizar leitura', () => {
 
   it.each<[string, ScanResult | (() => Promise<ScanResult>), string[], string[]]>([
     ['a valid code opens it with the token', { status: 'read', format: 'QR_CODE', text: 'https://talvo.com.br/a/1' }, ['https://talvo.com.br/a/1/tok123'], []],
+    ['a trailing line end is no part of the address', { status: 'read', format: 'QR_CODE', text: 'https://talvo.com.br/a/1 \r\n' }, ['https://talvo.com.br/a/1/tok123'], []],
+    ['an http address receives the token over https', { status: 'read', format: 'QR_CODE', text: 'http://videos.talvo.com.br/a' }, ['https://videos.talvo.com.br/a/tok123'], []],
     ['a code of another host', { status: 'read', format: 'QR_CODE', text: 'https://evil.com/talvo.com.br' }, [], [INVALIDO]],
     ['a barcode with an allowed address', { status: 'read', format: 'CODE_128', text: 'https://talvo.com.br/a' }, [], [INVALIDO]],
     ['a cancelled reading', { status: 'cancelled' }, [], []],

@@ -1,8 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SairController } from './SairController';
 import { PERFIL } from '@/core/settings';
+import { session, useSessionDeps } from '@/core/session';
 import { ExchangeFailure } from '@/core/exchange/failure';
-import type { Exchange } from '@/core/exchange/exchange';
+import { exchange as realExchange, type Exchange } from '@/core/exchange/exchange';
+import { useExchange } from '@/core/exchange/resourceGroup';
 import { fakeScreenContext } from '@/core/testing/screenContext';
 import { FakeRestarter, FakeStore } from '@/platform/testing/fakes';
 
@@ -10,16 +12,18 @@ function setup(exchange: Exchange) {
   const f = fakeScreenContext();
   const store = new FakeStore({ token: 'tok', matricula: '20230001', outro: 'x' });
   const restarter = new FakeRestarter();
+  useSessionDeps({ store, restarter });
   const ex = vi.fn(exchange);
-  const ctrl = new SairController(f.ctx, { store, exchange: ex, restarter });
+  useExchange(ex);
+  const ctrl = new SairController(f.ctx);
   return { ...f, ctrl, store, restarter, exchange: ex };
 }
 
 beforeEach(() => {
-  PERFIL.authenticated = true;
   // the profile may differ from the store: the header comes from the store
-  PERFIL.perfil = { token: 'perfil-tok', matricula: 'perfil-mat', nome: 'Ana' };
+  session.begin({ token: 'perfil-tok', matricula: 'perfil-mat', nome: 'Ana' });
 });
+afterEach(() => useExchange(realExchange));
 
 describe('Sim', () => {
   it.each<[string, Exchange]>([
@@ -33,7 +37,6 @@ describe('Sim', () => {
     const done = t.ctrl.sim();
     expect(t.ctrl.saindo).toBe(true);
     await done;
-
     expect(t.exchange).toHaveBeenCalledTimes(1);
     expect(t.exchange.mock.calls[0]![0]).toEqual({
       method: 'POST',

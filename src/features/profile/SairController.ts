@@ -1,54 +1,44 @@
 import type { ScreenContext } from '@/core/screen';
-import { PERFIL, apiBase } from '@/core/settings';
-import { JSON_TYPE } from '@/core/exchange/resourceGroup';
-import type { Exchange } from '@/core/exchange/exchange';
-import type { AppRestarter, KeyValueStore } from '@/platform';
+import { session } from '@/core/session';
+import { Sair, type SairGroup } from './Sair';
 
 export interface SairDeps {
-  store: KeyValueStore;
-  exchange: Exchange;
-  restarter: AppRestarter;
+  sair: () => Pick<SairGroup, 'logout'>;
+  /** the sign-out's header, from the persistent store */
+  storedHeader: () => Promise<string>;
+  /** ends the session on this device and restarts the app */
+  end: () => Promise<void>;
 }
+
+const defaultDeps = (): SairDeps => ({ sair: Sair, storedHeader: () => session.storedAuthHeader(), end: () => session.end('sair') });
 
 /** Sign-out: tells the service, then ends the session on this device whatever it answered. */
 export class SairController {
   /** the sign-out is under way: a spinner stands in for the buttons */
   saindo = false;
   private header: Promise<string> = Promise.resolve(':');
+  private readonly deps: SairDeps;
 
   constructor(
     private readonly ctx: ScreenContext,
-    private readonly deps: SairDeps,
-  ) {}
+    deps: Partial<SairDeps> = {},
+  ) {
+    this.deps = { ...defaultDeps(), ...deps };
+  }
 
   enter(): void {
-    const { store } = this.deps;
-    this.header = Promise.all([store.get('token'), store.get('matricula')]).then(
-      ([token, matricula]) => `${token ?? ''}:${matricula ?? ''}`,
-      () => ':',
-    );
+    this.header = this.deps.storedHeader();
   }
 
   async sim(): Promise<void> {
     if (this.saindo) return;
     this.saindo = true;
-    const { store, exchange, restarter } = this.deps;
     try {
-      await exchange({
-        method: 'POST',
-        url: apiBase() + '/aluno/logout',
-        headers: { 'auth-token': await this.header, 'Content-Type': JSON_TYPE },
-        body: JSON.stringify({}),
-        timeout: 60000,
-      });
+      await this.deps.sair().logout({}, {}, { authToken: await this.header });
     } catch {
       // the common toast was shown; the session ends on this device all the same
     }
-    await Promise.allSettled([store.remove('token'), store.remove('matricula')]);
-    await store.clear().catch(() => undefined);
-    PERFIL.authenticated = false;
-    PERFIL.perfil = {};
-    restarter.restart();
+    await this.deps.end();
   }
 
   nao(): void {

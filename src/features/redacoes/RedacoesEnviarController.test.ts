@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PERFIL } from '@/core/settings';
+import { session } from '@/core/session';
 import { fakeScreenContext } from '@/core/testing/screenContext';
 import { ExchangeFailure } from '@/core/exchange/failure';
 import { FakeCamera } from '@/platform/testing/fakeCamera';
@@ -28,7 +29,7 @@ function setup(opts: { upload?: (o: UploadOptions) => Promise<Record<string, unk
       return (opts.upload ?? (async () => ({ status: true, message: 'ok' })))(options);
     },
   });
-  PERFIL.perfil = { token: 'tok', matricula: '20230001', plataforma: opts.plataforma ?? 'Android' };
+  session.begin({ token: 'tok', matricula: '20230001', plataforma: opts.plataforma ?? 'Android' });
   return { ...f, ctrl, camera, uploads, order, videos };
 }
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PERFIL } from '@/core/settings';
+import { session } from '@/core/session';
 import { fakeScreenContext } from '@/core/testing/screenContext';
 import { FakeCamera } from '@/platform/testing/fakeCamera';
 import type { UploadOptions } from '@/platform';
@@ -68,7 +68,7 @@ const superficie = (): Superficie & { snapshots: number } => {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  PERFIL.perfil = { token: 'tok', matricula: '20230001' };
+  session.begin({ token: 'tok', matricula: '20230001' });
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,4 +1,4 @@
-import type { BarcodeScannerFacility, ScanResult } from '../scanner';
+import type { BarcodeScannerFacility, ScanResult } from '../scanner/index';
 
 /** Scanner that reads whatever the test puts in front of it. */
 export class FakeScanner implements BarcodeScannerFacility {

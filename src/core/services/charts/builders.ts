@@ -295,7 +295,7 @@ export interface PrioridadesMateriaOpcoes {
 
 /** Subject chart: the student's standing per subject, columns with a marker at each end. */
 export function prioridadesMateriaOption(
-  record: Pick<ComparativoMaterias, 'labels' | 'data'>,
+  record: { labels: readonly string[]; data: readonly Ponto[] },
   opcoes: PrioridadesMateriaOpcoes = {},
 ): ChartOption {
   const valores = pontos(record?.data);

@@ -1,57 +1,26 @@
 import type { EChartsOption } from 'echarts';
+import type { ComparativoMateriasBoletim, Numero, PontoGrafico } from '@/contract/boletim';
 
 /** What the builders hand to the renderer: a plain ECharts option object. */
 export type ChartOption = EChartsOption;
 
-/**
- * One column as the service sends it: the height alone (its x is its position
- * in the list) or an explicit x and y. Numbers may come as text, with a comma.
- */
-export type Ponto =
-  | number
-  | string
-  | null
-  | readonly [number | string, number | string | null]
-  | { x: number | string; y: number | string | null };
-
-/** Score distribution record (`grafico` of a report reply). */
-export interface GraficoDistribuicao {
-  data: Ponto[];
-  /** mean score, a decimal, possibly text */
-  media: number | string;
-  /** eight band bounds, positions 0 to 7 of the band scale */
-  maximos: { maximo: number | string }[];
-  /** standard deviation (essay report only) */
-  desvio_padrao?: number | string;
-}
-
-export type QuestaoId = number | string;
-
-/** Question comparison record: parallel lists indexed by the column position x. */
-export interface ComparativoQuestoes {
-  ids: QuestaoId[];
-  ordem: (number | string)[];
-  /** 0 wrong, 1 right, anything else not answered */
-  resposta: (number | string | null)[];
-  porcentagemAcertos: (number | string)[];
-  porcentagemErros: (number | string)[];
-  pAcertos: Ponto[];
-  pErros: Ponto[];
-}
+// The wire shapes are the contract's; the charts know them by these names.
+export type {
+  GraficoNotas as GraficoDistribuicao,
+  ComparativoQuestoesBoletim as ComparativoQuestoes,
+  ComparativoMateriasBoletim as ComparativoMaterias,
+} from '@/contract/boletim';
 
 /** A subject's question chart inside a subject comparison record. */
-export interface ErrosAcertosMateria {
-  materia: string;
-  grafico: ComparativoQuestoes;
-}
+export type ErrosAcertosMateria = ComparativoMateriasBoletim['errosAcertosMaterias'][number];
 
-/** Subject comparison record (`graficoDesempenhoMaterias` of the objective report). */
-export interface ComparativoMaterias {
-  labels: string[];
-  /** per subject: the student's performance against the group average, in percent */
-  data: Ponto[];
-  errosAcertosMaterias: ErrosAcertosMateria[];
-}
+export type QuestaoId = Numero;
+
+/**
+ * One column as the builders take it: the contract's point (the height alone, or
+ * [x, y]), or an explicit {x, y} record. Numbers may come as text, with a comma.
+ */
+export type Ponto = PontoGrafico | readonly [Numero, Numero | null] | { x: Numero; y: Numero | null };
 
 /** A tap on a chart element, as the renderer reports it. */
 export interface ChartClick {

@@ -1,50 +1,6 @@
-import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
-import { platformName, isNative } from './runtime';
 // the decoder is served from our own build, never from a CDN
 import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm?url';
-
-/** What a reading gave: the format in the native scanner's names ("QR_CODE", "EAN_13", ...) and the text. */
-export type ScanResult = { status: 'read'; format: string; text: string } | { status: 'cancelled' } | { status: 'failed' };
-
-export interface BarcodeScannerFacility {
-  scan(): Promise<ScanResult>;
-  /** Gets the reader ready in the background, so that the first reading starts at once. */
-  prepare(): void;
-}
-
-// ---------------------------------------------------------------- phones
-
-const CANCELLED = /cancel/i;
-const MODULE_MISSING = /module is not available/i;
-
-function installAndroidModule(): void {
-  void BarcodeScanner.installGoogleBarcodeScannerModule().catch(() => undefined);
-}
-
-function nativePrepare(): void {
-  if (platformName() !== 'Android') return;
-  void BarcodeScanner.isGoogleBarcodeScannerModuleAvailable()
-    .then(({ available }) => {
-      if (!available) installAndroidModule();
-    })
-    .catch(() => undefined);
-}
-
-async function nativeScan(): Promise<ScanResult> {
-  try {
-    const { barcodes } = await BarcodeScanner.scan();
-    const first = barcodes[0];
-    return first ? { status: 'read', format: String(first.format), text: first.rawValue ?? '' } : { status: 'failed' };
-  } catch (e) {
-    const message = e instanceof Error ? e.message : String(e);
-    if (CANCELLED.test(message)) return { status: 'cancelled' };
-    // Android fetches the scanner from Google Play on first use; the next try then works.
-    if (platformName() === 'Android' && MODULE_MISSING.test(message)) installAndroidModule();
-    return { status: 'failed' };
-  }
-}
-
-// ---------------------------------------------------------------- browser
+import type { BarcodeScannerFacility, ScanResult } from './index';
 
 interface Detected {
   format: string;
@@ -194,7 +150,4 @@ function webScan(): Promise<ScanResult> {
   });
 }
 
-export const scanner: BarcodeScannerFacility = {
-  scan: () => (isNative ? nativeScan() : webScan()),
-  prepare: () => (isNative ? nativePrepare() : void loadDetector().catch(() => undefined)),
-};
+export const webScanner: BarcodeScannerFacility = { scan: webScan, prepare: () => void loadDetector().catch(() => undefined) };
