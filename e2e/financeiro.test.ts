@@ -53,8 +53,9 @@ test.describe('bank slips', () => {
 
     await service.fault({ path: '/boleto', status: 500 });
     await aba(page, 'Baixados').click();
-    await expect(page.getByText('Não foi possível carregar as informações')).toBeVisible();
+    // toasts come one after the other: the exchange's, then the screen's own
     await expect(page.getByText('Ocorreu um erro de conexão no aplicativo! Código: 500')).toBeVisible();
+    await expect(page.getByText('Não foi possível carregar as informações')).toBeVisible();
     await expect(shown(page).getByText('Não há boletos disponíveis')).toHaveCount(0);
   });
 
