@@ -9,3 +9,4 @@ export * from './calendar';
 export * from './camera';
 export * from './fileTransfer';
 export * from './scanner';
+export * from './runStore';

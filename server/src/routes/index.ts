@@ -9,11 +9,13 @@ import { logout } from './logout';
 import { mensagens } from './mensagens';
 import { menu } from './menu';
 import { pesquisaEnem } from './pesquisa_enem';
+import { pesquisas, pesquisasFotos } from './pesquisas';
+import { pesquisaCarreiras } from './pesquisa_carreiras';
 import { player } from './player';
 import { versao } from './versao';
 
 /** The API, mounted under /app-ar-curso/v1. */
-export const serviceRoutes: readonly FastifyPluginAsync[] = [login, versao, logout, menu, home, agendaSincronizacao, foto, boletim, mensagens, pesquisaEnem];
+export const serviceRoutes: readonly FastifyPluginAsync[] = [login, versao, logout, menu, home, agendaSincronizacao, foto, boletim, mensagens, pesquisaEnem, pesquisas, pesquisaCarreiras];
 
 /** Pages and files under /app-ar-curso that the app opens or downloads. */
-export const pageRoutes: readonly FastifyPluginAsync[] = [arquivos, player, homePaginas];
+export const pageRoutes: readonly FastifyPluginAsync[] = [arquivos, player, homePaginas, pesquisasFotos];
