@@ -1,8 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn } from './fixtures';
 
+const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+
 /** The page on top of the stack (pages left behind stay in the document, hidden). */
-export const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
+export const shown = (page: Page) => page.locator(SHOWN).last();
+
+/** The shown page holding a text: after going back, the page that leaves is not always the last. */
+export const shownWith = (page: Page, text: string) => page.locator(SHOWN).filter({ hasText: text });
 
 /** Signs in and opens the survey hub from its address. */
 export async function hub(page: Page): Promise<void> {

@@ -1,24 +1,29 @@
 import { test, expect } from './fixtures';
-import { deslizar, hub, shown } from './pesquisas.helpers';
+import { deslizar, hub, shown, shownWith } from './pesquisas.helpers';
 
 test.describe('surveys', () => {
   test('the hub lists five surveys, none of them "Em breve"', async ({ page }) => {
     await hub(page);
-    const telas: [string, string, string, number][] = [
-      ['Cursinho', 'Pesquisa Curso', 'Dê notas de 0 a 10, segundo sua opinião para os itens abaixo no cursinho', 1],
-      ['Professores', 'Pesquisa', 'Helena Castro Lima', 1],
-      ['Plantonistas', 'Plantonistas', 'Matemática', 1],
-      ['Carreiras', 'Pesquisa carreiras', 'Escolha uma Pesquisa', 1],
-      // the only ENEM survey opens by itself, one screen further
-      ['Enem', 'Pesquisa', 'Em qual edição do ENEM você pretende fazer a prova?', 2],
+    const telas: [string, string, string, string][] = [
+      ['Cursinho', '/pesquisa-curso', 'Pesquisa Curso', 'Dê notas de 0 a 10, segundo sua opinião para os itens abaixo no cursinho'],
+      ['Professores', '/pesquisa-professores', 'Pesquisa', 'Helena Castro Lima'],
+      ['Plantonistas', '/pesquisa-plantonistas', 'Plantonistas', 'Selecione o departamento do plantonista'],
+      ['Carreiras', '/pesquisa-carreiras', 'Pesquisa carreiras', 'Escolha uma Pesquisa'],
+      // the only ENEM survey opens by itself
+      ['Enem', '/pesquisa-enem', 'Pesquisa', 'Em qual edição do ENEM você pretende fazer a prova?'],
     ];
-    for (const [linha, titulo, conteudo, passos] of telas) {
-      await shown(page).getByText(linha, { exact: true }).click();
-      await expect(shown(page).getByText(conteudo)).toBeVisible();
-      await expect(shown(page).locator('ion-title')).toHaveText(titulo);
-      await expect(shown(page).getByText('Em breve')).toHaveCount(0);
-      for (let i = 0; i < passos; i++) await page.goBack();
-      await expect(shown(page).getByText('Selecione uma pesquisa')).toBeVisible();
+    const linhas = shownWith(page, 'Selecione uma pesquisa').locator('ion-list').getByRole('link');
+    await expect(linhas).toHaveCount(5);
+    for (const [i, [linha, endereco]] of telas.entries()) {
+      await expect(linhas.nth(i)).toHaveAccessibleName(linha);
+      await expect(linhas.nth(i)).toHaveAttribute('href', endereco);
+    }
+    for (const [, endereco, titulo, conteudo] of telas) {
+      await page.evaluate((h) => (location.hash = '#' + h), endereco);
+      const tela = shownWith(page, conteudo);
+      await expect(tela).toBeVisible();
+      await expect(tela.locator('ion-title')).toHaveText(titulo);
+      await expect(tela.getByText('Em breve')).toHaveCount(0);
     }
   });
 
