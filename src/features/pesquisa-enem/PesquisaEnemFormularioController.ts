@@ -54,7 +54,8 @@ export class PesquisaEnemFormularioController {
           pesquisa: { titulo: texto(record(body.pesquisa).titulo) },
           questoes: list(body.questoes)
             .filter(isRecord)
-            .map((q) => ({ id: q.id as QuestaoEnem['id'], name: texto(q.name), options: list(q.options).map(texto) })),
+            // frozen: the questions never change, so the screen need not watch them
+            .map((q) => Object.freeze({ id: q.id as QuestaoEnem['id'], name: texto(q.name), options: Object.freeze(list(q.options).map(texto)) as string[] })),
         };
       } else if (texto(answer.message)) {
         this.ctx.ui.toast(texto(answer.message));
