@@ -91,7 +91,7 @@ try {
   }
   const linha = (r: { tarefas: number[]; eventos: number[] }) =>
     `tarefa mais longa ${r.tarefas.length ? Math.round(Math.max(...r.tarefas)) + ' ms' : 'nenhuma acima de 50 ms'} (${r.tarefas.length} tarefas longas); ` +
-    `toque até a pintura ${r.eventos.length ? 'máximo ' + Math.round(Math.max(...r.eventos)) + ' ms (' + r.eventos.length + ' toques acima de 16 ms)' : 'nenhum toque acima de 16 ms'}`;
+    `toque até a pintura ${r.eventos.length ? 'mediana ' + Math.round(mediana(r.eventos)) + ' ms, máximo ' + Math.round(Math.max(...r.eventos)) + ' ms (' + r.eventos.length + ' toques acima de 16 ms)' : 'nenhum toque acima de 16 ms'}`;
   const comCarrossel = await tocar(0);
   // the home page stays in the stack behind the form and its banner carousel keeps sliding
   await page.evaluate(() =>
