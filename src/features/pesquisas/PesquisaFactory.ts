@@ -1,4 +1,4 @@
-import { FORM, get, post, resourceGroup } from '@/core/exchange/resourceGroup';
+import { get, post, resourceGroup } from '@/core/exchange/resourceGroup';
 import type {
   AvaliacaoAnswer,
   EnviarAvaliacaoAnswer,
@@ -17,7 +17,7 @@ export const PesquisaFactory = resourceGroup({
     enviarAvaliacaoCurso: post<EnviarAvaliacaoAnswer>('/pesquisa/avaliar_curso'),
     pesquisa_plantonistas: post<PlantonistasAnswer>('/pesquisa/pesquisa_plantonistas'),
     pesquisa_plantonistas_materia: get<PlantonistasMateriaAnswer>('/pesquisa/pesquisa_plantonistas_materia'),
-    enviar_avaliacoes: post<EnviarAvaliacoesAnswer>('/pesquisa/enviar_avaliacoes', { contentType: `${FORM};charset=utf-8` }),
+    enviar_avaliacoes: post<EnviarAvaliacoesAnswer>('/pesquisa/enviar_avaliacoes', { contentType: 'application/x-www-form-urlencoded;charset=utf-8' }),
   },
 });
 
