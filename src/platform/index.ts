@@ -10,3 +10,4 @@ export * from './camera';
 export * from './fileTransfer';
 export * from './scanner';
 export * from './clipboard';
+export * from './runStore';

@@ -12,6 +12,8 @@ import { logout } from './logout';
 import { mensagens } from './mensagens';
 import { menu } from './menu';
 import { pesquisaEnem } from './pesquisa_enem';
+import { pesquisas, pesquisasFotos } from './pesquisas';
+import { pesquisaCarreiras } from './pesquisa_carreiras';
 import { player } from './player';
 import { talvoLink, talvoLinkPaginas } from './talvo_link';
 import { redacoes, redacoesArquivos } from './redacoes';
@@ -51,6 +53,8 @@ export const serviceRoutes: readonly FastifyPluginAsync[] = [
   redacoes,
   boletimEvolucao,
   boletimGeralFuvest,
+  pesquisas,
+  pesquisaCarreiras,
 ];
 
 /** Pages and files under /app-ar-curso that the app opens or downloads. */
@@ -62,4 +66,5 @@ export const pageRoutes: readonly FastifyPluginAsync[] = [
   calendarioPaginas,
   redacoesArquivos,
   boletimArquivos,
+  pesquisasFotos,
 ];

@@ -21,6 +21,9 @@ import { notas } from './notas';
 import { agenda } from './agenda';
 import { calendario } from './calendario';
 import { orientacao } from './orientacao';
+import { pesquisas } from './pesquisas';
+import { pesquisaCarreiras } from './pesquisaCarreiras';
+import { pesquisaEnem } from './pesquisaEnem';
 
 export interface SeedContext {
   /** the moment of seeding; dates of demo data are placed around it */
@@ -59,4 +62,7 @@ export const features: readonly SeedFeature[] = [
   boletimRedacao,
   boletimEscrito,
   boletimEvolucao,
+  pesquisas,
+  pesquisaCarreiras,
+  pesquisaEnem,
 ];

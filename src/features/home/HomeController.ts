@@ -8,6 +8,7 @@ import { Utils } from '@/core/services/utils';
 import { ddMM, fromUnixSeconds, parseServiceDate } from '@/core/display/dates';
 import { safeImageUrl } from '@/core/display/safeUrl';
 import type { PesquisaEnemGroup } from '@/core/services/PesquisaEnemFactory';
+import { PesquisaEnemService } from '@/core/services/PesquisaEnemService';
 import type { SincronizarCalendarioService } from '@/core/services/SincronizarCalendario';
 import { mesmoNumero, isRecord, list } from '@/core/exchange/read';
 import { rotaDoSimulado } from '@/features/boletim';
@@ -98,13 +99,8 @@ export class HomeController {
     this.deps.shell.tutorial_boletim = typeof body.tutorial_boletim === 'string' ? body.tutorial_boletim : undefined;
   }
 
-  private async verificarEnem(): Promise<void> {
-    try {
-      const answer = await this.deps.enem().verificarEnem();
-      if (answer.status === true) this.ctx.nav.go('app.financeiro-boleto');
-    } catch {
-      // a failed check changes nothing
-    }
+  private verificarEnem(): Promise<void> {
+    return PesquisaEnemService.verificarEnem(this.ctx.nav, this.deps.enem());
   }
 
   /** A home banner: a video, a screen of the app ("…#route:/agenda"), or an outside address. */

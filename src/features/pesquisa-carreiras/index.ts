@@ -1,0 +1,8 @@
+// What the ENEM survey shares with the career survey: the survey list, the
+// closing page, the review sheet and the answer set.
+export { PesquisaCarreirasController, type ListaPesquisasDeps } from './PesquisaCarreirasController';
+export { PesquisaCarreirasFinalizarController, type FinalizarDeps } from './PesquisaCarreirasFinalizarController';
+export { ConjuntoRespostas, PesquisaCarreiraService, ordemChaves, respondida } from './PesquisaCarreiraService';
+export { default as ListaPesquisas } from './components/ListaPesquisas.vue';
+export { default as OpcoesFinalizar } from './components/OpcoesFinalizar.vue';
+export { default as FolhaConfirmacao } from './components/FolhaConfirmacao.vue';
