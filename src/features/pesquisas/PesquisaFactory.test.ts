@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useExchange } from '@/core/exchange/resourceGroup';
 import { exchange as realExchange, type ExchangeRequest } from '@/core/exchange/exchange';
 import { noSession, session } from '@/core/session';
+import { PERFIL } from '@/core/settings';
 import { PesquisaEnemFactory } from '@/core/services/PesquisaEnemFactory';
 import { PesquisaFactory } from './PesquisaFactory';
 
