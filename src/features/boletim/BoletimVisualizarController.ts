@@ -1,4 +1,5 @@
 import type { ScreenContext } from '@/core/screen';
+import { texto } from '@/core/exchange/read';
 import { events } from '@/core/events';
 import { PERFIL } from '@/core/settings';
 import { safeUrl } from '@/core/display/safeUrl';
@@ -97,7 +98,7 @@ export class BoletimVisualizarController {
       return;
     }
     if (answer.status !== true || !answer.body) {
-      this.recusa = { title: String(answer.alert?.title ?? ''), description: String(answer.alert?.description ?? '') };
+      this.recusa = { title: texto(answer.alert?.title), description: texto(answer.alert?.description) };
       deps.emit('loading:hide');
       return;
     }
@@ -145,7 +146,7 @@ export class BoletimVisualizarController {
       if (this.fechado) return;
       // a refusal has no detail to show: an empty sheet would pass it off as one
       if (answer.status === false) {
-        this.ctx.ui.toast(answer.message || FALHA_QUESTAO);
+        this.ctx.ui.toast(texto(answer.message) || FALHA_QUESTAO);
         return;
       }
       this.detalhe = typeof answer.body === 'string' ? answer.body : '';
