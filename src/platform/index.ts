@@ -9,3 +9,5 @@ export * from './calendar';
 export * from './camera';
 export * from './fileTransfer';
 export * from './scanner';
+export * from './files';
+export * from './appLauncher';

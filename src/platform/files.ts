@@ -1,0 +1,38 @@
+import { isNative, platformName } from './runtime';
+import { nativeFileOpener, nativeFileStore } from './filesNative';
+import { webFileOpener, webFileStore } from './filesWeb';
+
+/** Writes one file piece by piece; nothing is readable under its name before `close`. */
+export interface FileWriter {
+  append(chunk: Uint8Array): Promise<void>;
+  /** every piece is written */
+  close(): Promise<void>;
+  /** stops and drops what was written */
+  abort(): Promise<void>;
+}
+
+/** The device's file store, addressed by paths relative to the app's download base. */
+export interface FileStore {
+  /** makes the folder when it is missing */
+  ensureFolder(folder: string): Promise<void>;
+  /** true only for a complete file at this path */
+  exists(path: string): Promise<boolean>;
+  /** a new file at the path, replacing whatever was there */
+  createWriter(path: string): Promise<FileWriter>;
+  /** moves a complete file; an existing target is replaced */
+  rename(from: string, to: string): Promise<void>;
+  remove(path: string): Promise<void>;
+  /** the address the web view can show the file at (the in-app file window) */
+  localUrl(path: string): Promise<string>;
+}
+
+/** What the system's opener made of a file. */
+export type OpenResult = 'opened' | 'unsupported';
+
+export interface FileOpener {
+  /** hands the file to the app the system chooses; rejects on any other problem */
+  open(path: string, mime: string): Promise<OpenResult>;
+}
+
+export const fileStore: FileStore = isNative ? nativeFileStore(platformName()) : webFileStore();
+export const fileOpener: FileOpener = isNative ? nativeFileOpener(nativeFileStore(platformName())) : webFileOpener();
