@@ -36,6 +36,13 @@ export function createShellActions(browser: BrowserFacility, ready: () => Promis
     }
   }
 
+  /** The live window: the video window's address with the live path. */
+  function verLive(id: string): void {
+    const seg = (v: unknown) => encodeURIComponent(String(v ?? ''));
+    const url = `${apiBase()}/live/verLive/${seg(id)}/${seg(PERFIL.perfil.token)}/${seg(PERFIL.perfil.matricula)}`;
+    void ready().then(() => browser.openInApp(url, { closeButtonText: 'Fechar', zoom: false, pictureInPicture: false }));
+  }
+
   function openBrowser(banner: Banner): void {
     void ready().then(() => {
       if (banner.tipo === 'video' && typeof banner.link === 'object' && banner.link) {
@@ -47,7 +54,7 @@ export function createShellActions(browser: BrowserFacility, ready: () => Promis
     });
   }
 
-  return { verVideo, openBrowser };
+  return { verVideo, verLive, openBrowser };
 }
 
-export const { verVideo, openBrowser } = createShellActions(defaultBrowser, deviceReady);
+export const { verVideo, verLive, openBrowser } = createShellActions(defaultBrowser, deviceReady);
