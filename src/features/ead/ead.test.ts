@@ -170,7 +170,7 @@ describe('top-level lists', () => {
     const f = fakeScreenContext();
     let falhar = false;
     const ctrl = new EadLiveController(f.ctx, {
-      ead: group({ listarMateriaisLive: async () => (falhar ? Promise.reject(new ExchangeFailure(0, 'x')) : { status: true, body: [{ id: 9, main_id: 9, title: 'Aulões' }] }) }),
+      ead: group({ listarMateriaisLive: async () => (falhar ? Promise.reject(new ExchangeFailure(0, 'network')) : { status: true, body: [{ id: 9, main_id: 9, title: 'Aulões' }] }) }),
       abrir: abrir().deps,
     });
     await ctrl.enter();
@@ -213,7 +213,7 @@ describe('essay guidance', () => {
   it.each([
     ['an empty list', async () => ({ status: true, body: { tutoriais: [] } }), 'Não há informações disponíveis no momento.', []],
     ['a refusal', async () => ({ status: false, message: 'x' }), 'Aguarde enquanto carregamos ...', []],
-    ['a failed call', async () => Promise.reject(new ExchangeFailure(500, 'x')), 'Não há informações disponíveis no momento.', ['Não foi possível carregar as redações!']],
+    ['a failed call', async () => Promise.reject(new ExchangeFailure(500, 'http')), 'Não há informações disponíveis no momento.', ['Não foi possível carregar as redações!']],
   ] as const)('after %s the panel reads its message', async (_n, getTutorial, mensagem, toasts) => {
     const f = fakeScreenContext();
     const ctrl = new RedacoesSimuladosController(f.ctx, { getTutorial: getTutorial as never, abrir: abrir().deps });
