@@ -11,9 +11,13 @@ import { menu } from './menu';
 import { pesquisaEnem } from './pesquisa_enem';
 import { player } from './player';
 import { versao } from './versao';
+import { ead } from './ead';
+import { arquivosConteudo, paginasSessao } from './paginas_conteudo';
+import { paginasTendencias, projetoTendencias } from './projeto_tendencias';
+import { talvoDigitalRotas } from './talvo_digital';
 
 /** The API, mounted under /app-ar-curso/v1. */
-export const serviceRoutes: readonly FastifyPluginAsync[] = [login, versao, logout, menu, home, agendaSincronizacao, foto, boletim, mensagens, pesquisaEnem];
+export const serviceRoutes: readonly FastifyPluginAsync[] = [login, versao, logout, menu, home, agendaSincronizacao, foto, boletim, mensagens, pesquisaEnem, ead, paginasSessao, projetoTendencias, talvoDigitalRotas];
 
 /** Pages and files under /app-ar-curso that the app opens or downloads. */
-export const pageRoutes: readonly FastifyPluginAsync[] = [arquivos, player, homePaginas];
+export const pageRoutes: readonly FastifyPluginAsync[] = [arquivos, player, homePaginas, arquivosConteudo, paginasTendencias];

@@ -6,7 +6,7 @@ import { ARQUIVOS, arquivos, escapar, idDaReferencia, marcacaoQuestao, questaoPo
 
 export const figuraDaQuestao = (id: number) => `${arquivos}/figura/${id}.svg`;
 
-function pagina(titulo: string, corpo: string): string {
+export function pagina(titulo: string, corpo: string): string {
   return `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapar(titulo)}</title>
@@ -21,13 +21,13 @@ img{max-width:100%;height:auto}
 </style></head><body><header>${escapar(titulo)}</header><main>${corpo}</main></body></html>`;
 }
 
-function enviarPagina(reply: FastifyReply, html: string, status = 200) {
+export function enviarPagina(reply: FastifyReply, html: string, status = 200, cache = 'public, max-age=300') {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
     .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'")
     .header('X-Content-Type-Options', 'nosniff')
-    .header('Cache-Control', 'public, max-age=300')
+    .header('Cache-Control', cache)
     .send(html);
 }
 

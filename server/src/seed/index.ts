@@ -7,6 +7,9 @@ import { mensagens } from './mensagens';
 import { menu } from './menu';
 import { simulados } from './simulados';
 import { versao } from './versao';
+import { conteudo } from './conteudo';
+import { tendencias } from './tendencias';
+import { talvoDigital } from './talvoDigital';
 
 export interface SeedContext {
   /** the moment of seeding; dates of demo data are placed around it */
@@ -23,4 +26,4 @@ export interface SeedFeature {
 }
 
 // In seeding order: a feature may refer to the rows of those above it.
-export const features: readonly SeedFeature[] = [alunos, versao, simulados, eventos, boletim, menu, banners, mensagens];
+export const features: readonly SeedFeature[] = [alunos, versao, simulados, eventos, boletim, menu, banners, mensagens, conteudo, tendencias, talvoDigital];
