@@ -88,13 +88,13 @@ export function conteudoDaPasta(request: FastifyRequest, db: Db, pasta: PastaRow
   return { pastas: subpastas(db, pasta.id), pasta_atual: pasta.title, arquivos: itens.map((r) => itemDeFora(request, r)) };
 }
 
-/** Items sent in the last `dias` days across every folder of the course, newest first. */
+/** Support material sent in the last `dias` days across every folder of the course, newest first. */
 export function recentes(request: FastifyRequest, db: Db, curso: string, matricula: string, agora: Date, dias = 30): ItemRecente[] {
   const desde = new Date(agora.getTime() - dias * 86_400_000);
   const p = (n: number) => String(n).padStart(2, '0');
   const limite = `${desde.getFullYear()}-${p(desde.getMonth() + 1)}-${p(desde.getDate())} 00:00:00`;
   const itens = db
-    .prepare(`${ITENS_SQL} JOIN conteudo_pastas pp ON pp.id = i.pasta_id WHERE pp.curso = @curso AND i.enviado_em >= @limite ORDER BY i.enviado_em DESC, i.id`)
+    .prepare(`${ITENS_SQL} JOIN conteudo_pastas pp ON pp.id = i.pasta_id WHERE pp.curso = @curso AND pp.area = 'ead' AND i.enviado_em >= @limite ORDER BY i.enviado_em DESC, i.id`)
     .all({ matricula, curso, limite }) as ItemRow[];
   const pastaPorId = db.prepare('SELECT * FROM conteudo_pastas WHERE id = ?');
   const caminho = (id: number | null, fundo = 0): PastaRecente | null => {
