@@ -31,6 +31,16 @@ test.describe('content folders', () => {
     await expect(tela(page).locator('[data-test=pasta-atual]')).toHaveText('Matemática');
   });
 
+  test('a content area from the menu takes its first folder\'s title; its sub-folders open as live folders', async ({ page }) => {
+    await entradaDoMenu(page, 'Aulas extras');
+    await expect(titulo(page)).toHaveText('Oficinas de redação');
+    await tocar(page, 'Orientação profissional');
+    await expect(titulo(page)).toHaveText('Conteúdo');
+    await tocar(page, 'Feira de profissões');
+    await expect(page).toHaveURL(/#\/lives_content\/43\/40$/);
+    await expect(titulo(page)).toHaveText('Talvo ao Vivo');
+  });
+
   test('downloads a PDF once, and a second open needs no network and no pop-up', async ({ page, context }) => {
     await entradaDoMenu(page, 'Material de apoio');
     for (const pasta of ['Matemática', 'Frente A - Álgebra', 'Funções']) {
