@@ -4,6 +4,7 @@ import { webFileOpener, webFileStore } from './filesWeb';
 
 /** Writes one file piece by piece; nothing is readable under its name before `close`. */
 export interface FileWriter {
+  /** the caller may reuse the chunk's memory once this resolves */
   append(chunk: Uint8Array): Promise<void>;
   /** every piece is written */
   close(): Promise<void>;

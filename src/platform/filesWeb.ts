@@ -107,7 +107,8 @@ export function webFileStore(): FileStore {
       };
       return {
         async append(chunk) {
-          buffered.push(chunk);
+          // the caller reuses its buffer: keep a copy
+          buffered.push(chunk.slice());
           bufferedBytes += chunk.byteLength;
           size += chunk.byteLength;
           if (bufferedBytes >= PIECE_SIZE) await flush();

@@ -3,13 +3,15 @@ import { FakeFileOpener, FakeFileStore } from '@/platform/testing/fakeFiles';
 import { createDownloader, nomeSeguro, textoProgresso, type PedidoDownload, type ProgressoDownload } from './download';
 
 /** A transfer the test feeds piece by piece; it errors when the request is aborted. */
-function servidor() {
+function servidor(bytes = false) {
   const pedidos: string[] = [];
   let corrente: ReadableStreamDefaultController<Uint8Array> | undefined;
   let status = 200;
   const fetch = async (url: string, init: { signal: AbortSignal }) => {
     pedidos.push(url);
-    const body = new ReadableStream<Uint8Array>({ start: (c) => void (corrente = c) });
+    const body = bytes
+      ? new ReadableStream({ type: 'bytes', start: (c) => void (corrente = c as unknown as ReadableStreamDefaultController<Uint8Array>) })
+      : new ReadableStream<Uint8Array>({ start: (c) => void (corrente = c) });
     init.signal.addEventListener('abort', () => corrente?.error(new Error('aborted')));
     return new Response(body, { status, headers: { 'content-length': '6' } });
   };
@@ -24,10 +26,10 @@ function servidor() {
 
 const esperar = () => new Promise((r) => setTimeout(r, 0));
 
-function montar() {
+function montar(bytes = false) {
   const store = new FakeFileStore();
   const opener = new FakeFileOpener();
-  const rede = servidor();
+  const rede = servidor(bytes);
   const toasts: string[] = [];
   const janelas: string[] = [];
   const popups: { progresso: ProgressoDownload; cancelar: () => void; fechado: boolean }[] = [];
@@ -51,8 +53,11 @@ function montar() {
 const pdf: PedidoDownload = { nome: 'lista.pdf', mime: 'application/pdf', url: 'https://s/lista.pdf', plataforma: 'android' };
 
 describe('download and keep', () => {
-  it('keeps a finished transfer under its name and opens it from then on without the network', async () => {
-    const t = montar();
+  it.each([
+    ['a plain body', false],
+    ['a byte body read into one buffer', true],
+  ])('keeps a finished transfer of %s under its name and opens it from then on without the network', async (_n, bytes) => {
+    const t = montar(bytes);
     const primeira = t.d.download(pdf);
     await esperar();
     expect(t.popups).toHaveLength(1);

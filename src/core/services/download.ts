@@ -71,7 +71,14 @@ export function textoProgresso(recebido: number, total: number | null): string {
   return `${emMb(recebido)} de ${emMb(total)} MB (${Math.floor((Math.min(recebido, total) / total) * 100)}%)`;
 }
 
-/** Pieces reach the store in order, one write outstanding at a time. */
+/** How much is read before it goes to the store. */
+const PEDACO = 1 << 20;
+
+/**
+ * Pieces reach the store in order, one write outstanding at a time. Where the
+ * body allows it, one buffer is filled and reused, so the page does not pile
+ * up a file's worth of spent network chunks before they are collected.
+ */
 async function transferir(res: Response, gravar: (chunk: Uint8Array) => Promise<void>, progresso: ProgressoDownload): Promise<void> {
   if (!res.body) {
     const tudo = new Uint8Array(await res.arrayBuffer());
@@ -79,12 +86,40 @@ async function transferir(res: Response, gravar: (chunk: Uint8Array) => Promise<
     await gravar(tudo);
     return;
   }
-  const leitor = res.body.getReader();
+  let byob: ReadableStreamBYOBReader | undefined;
+  try {
+    byob = res.body.getReader({ mode: 'byob' });
+  } catch {
+    byob = undefined;
+  }
+  if (!byob) {
+    const leitor = res.body.getReader();
+    for (;;) {
+      const { done, value } = await leitor.read();
+      if (done) return;
+      progresso.recebido += value.byteLength;
+      await gravar(value);
+    }
+  }
+  let buffer = new ArrayBuffer(PEDACO);
   for (;;) {
-    const { done, value } = await leitor.read();
-    if (done) return;
-    progresso.recebido += value.byteLength;
-    await gravar(value);
+    let cheio = 0;
+    let fim = false;
+    while (cheio < buffer.byteLength) {
+      const { done, value } = await byob.read(new Uint8Array(buffer, cheio));
+      if (value) {
+        // the reader hands the buffer back under a new identity
+        buffer = value.buffer as ArrayBuffer;
+        cheio += value.byteLength;
+        progresso.recebido += value.byteLength;
+      }
+      if (done || !value) {
+        fim = true;
+        break;
+      }
+    }
+    if (cheio > 0) await gravar(new Uint8Array(buffer, 0, cheio));
+    if (fim) return;
   }
 }
 

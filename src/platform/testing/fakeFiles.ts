@@ -22,7 +22,7 @@ export class FakeFileStore implements FileStore {
     return {
       append: async (chunk) => {
         if (this.failWrites) throw new Error('disk full');
-        parts.push(chunk);
+        parts.push(chunk.slice());
       },
       close: async () => {
         this.partial.delete(path);
