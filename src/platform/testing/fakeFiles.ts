@@ -5,7 +5,7 @@ import type { AppLauncherFacility } from '../appLauncher';
 export class FakeFileStore implements FileStore {
   readonly files = new Map<string, Uint8Array>();
   readonly folders = new Set<string>();
-  /** paths being written, with what they hold so far */
+  /** paths with a writer still open */
   readonly partial = new Map<string, Uint8Array[]>();
   failWrites = false;
 
@@ -16,23 +16,28 @@ export class FakeFileStore implements FileStore {
     return this.files.has(path);
   }
   async createWriter(path: string): Promise<FileWriter> {
+    // as on a device's file system, a file being written is there, partly, under its name
     const parts: Uint8Array[] = [];
-    this.files.delete(path);
+    const juntar = () => {
+      const all = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+      let at = 0;
+      for (const p of parts) all.set(p, (at += p.length) - p.length);
+      this.files.set(path, all);
+    };
     this.partial.set(path, parts);
+    juntar();
     return {
       append: async (chunk) => {
         if (this.failWrites) throw new Error('disk full');
         parts.push(chunk.slice());
+        juntar();
       },
       close: async () => {
         this.partial.delete(path);
-        const all = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-        let at = 0;
-        for (const p of parts) all.set(p, (at += p.length) - p.length);
-        this.files.set(path, all);
       },
       abort: async () => {
         this.partial.delete(path);
+        this.files.delete(path);
       },
     };
   }
