@@ -143,6 +143,11 @@ test.describe('trends exam papers', () => {
     await caixa.getByRole('button', { name: 'Enviar' }).click();
     await expect(page.getByText('Em breve você receberá as provas no e-mail ana@exemplo.com')).toBeVisible();
     await expect(caixa).toHaveCount(0);
+
+    // the career is chosen: a step back passes the choice and lands on the paper list
+    await tela(page).getByRole('button', { name: 'Voltar' }).click();
+    await expect(page).toHaveURL(/#\/projeto-tendencias$/);
+    await expect(tela(page).getByText('Escolha uma prova')).toBeVisible();
   });
 
   test('one paper goes straight to its papers, without a back button', async ({ page, service }) => {
