@@ -28,11 +28,14 @@ export function nativeFileStore(platform: PlatformName): NativeFileStore {
   const known = stores.get(platform);
   if (known) return known;
   let directory: Directory | undefined;
-  async function base(folder?: string): Promise<Directory> {
+  // The base is chosen once, by making the first folder asked about (the
+  // download folder) in the first base that allows it; lookups and saves then share it.
+  async function base(path: string): Promise<Directory> {
     if (directory) return directory;
+    const folder = path.split('/')[0] || path;
     for (const d of baseFolders(platform)) {
       try {
-        if (folder) await Filesystem.mkdir({ path: folder, directory: d, recursive: true }).catch((e: unknown) => {
+        await Filesystem.mkdir({ path: folder, directory: d, recursive: true }).catch((e: unknown) => {
           if (!/exist/i.test(String((e as Error)?.message ?? e))) throw e;
         });
         directory = d;
@@ -49,14 +52,14 @@ export function nativeFileStore(platform: PlatformName): NativeFileStore {
     },
     async exists(path) {
       try {
-        const s = await Filesystem.stat({ path, directory: await base() });
+        const s = await Filesystem.stat({ path, directory: await base(path) });
         return s.type === 'file';
       } catch {
         return false;
       }
     },
     async createWriter(path): Promise<FileWriter> {
-      const directory = await base();
+      const directory = await base(path);
       let first = true;
       return {
         async append(chunk) {
@@ -74,15 +77,15 @@ export function nativeFileStore(platform: PlatformName): NativeFileStore {
       };
     },
     async rename(from, to) {
-      const directory = await base();
+      const directory = await base(to);
       await Filesystem.deleteFile({ path: to, directory }).catch(() => undefined);
       await Filesystem.rename({ from, to, directory, toDirectory: directory });
     },
     async remove(path) {
-      await Filesystem.deleteFile({ path, directory: await base() }).catch(() => undefined);
+      await Filesystem.deleteFile({ path, directory: await base(path) }).catch(() => undefined);
     },
     async deviceUri(path) {
-      return (await Filesystem.getUri({ path, directory: await base() })).uri;
+      return (await Filesystem.getUri({ path, directory: await base(path) })).uri;
     },
     async localUrl(path) {
       return Capacitor.convertFileSrc(await store.deviceUri(path));

@@ -162,7 +162,8 @@ export function createDownloader(deps: DownloadDeps) {
   async function download(pedido: PedidoDownload): Promise<ResultadoDownload> {
     const nome = nomeSeguro(pedido.nome);
     const caminho = PASTA_DOWNLOAD + nome;
-    if (await deps.store.exists(caminho)) return abrir(caminho, pedido);
+    // a store that cannot be read has no kept copy: the transfer then tells what fails
+    if (await deps.store.exists(caminho).catch(() => false)) return abrir(caminho, pedido);
     if (ocupado) return 'ocupado';
     ocupado = true;
 
