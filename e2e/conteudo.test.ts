@@ -82,6 +82,21 @@ test.describe('content folders', () => {
     await context.setOffline(false);
   });
 
+  test('a kept file of a type that could run in the app\'s origin is saved, never shown in a tab', async ({ page, context, service }) => {
+    service.app.db.prepare("INSERT INTO conteudo_arquivos (id, nome, mime, dados) VALUES (990, 'aviso.html', 'text/html', ?)").run(Buffer.from('<script>parent.alert(1)</script>'));
+    service.app.db.prepare("INSERT INTO conteudo_itens (pasta_id, ordem, type, title, icon, arquivo_id, enviado_em) VALUES (8, 1, 'documento', 'Aviso da coordenação', 'ion-document', 990, '2020-01-01 10:00:00')").run();
+    await page.goto('./#/home');
+    await entradaDoMenu(page, 'Material de apoio');
+    await tocar(page, 'Física');
+    await tocar(page, 'Dinâmica');
+    let abas = 0;
+    context.on('page', () => void abas++);
+    const salvo = page.waitForEvent('download');
+    await tocar(page, 'Aviso da coordenação');
+    expect((await salvo).suggestedFilename()).toBe('aviso.html');
+    expect(abas).toBe(0);
+  });
+
   test('recent materials show each folder path and open the copy kept by the folders', async ({ page, context }) => {
     await entradaDoMenu(page, 'Material de apoio');
     await tocar(page, 'Visualizar arquivos recentes');

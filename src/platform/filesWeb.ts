@@ -154,19 +154,28 @@ export function webFileStore(): FileStore {
 // A tab left open keeps reading its address for a while; a minute is plenty.
 const URL_LIFETIME = 60_000;
 
+// A blob address belongs to the app's own origin: only types that run nothing
+// are shown in a tab; any other file is handed to the browser as a download.
+const SHOWN = /^(application\/pdf|image\/(png|jpeg|gif|webp)|text\/(plain|csv))$/i;
+
+function baixar(url: string, nome: string): void {
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = nome;
+  a.click();
+}
+
 /** Opens a kept file in a new tab through a blob address; a blocked tab becomes a download. */
 export function webFileOpener(): FileOpener {
   return {
     async open(path, mime) {
-      const url = URL.createObjectURL(await readBlob(path, mime));
+      const shown = SHOWN.test(mime.trim());
+      const url = URL.createObjectURL(await readBlob(path, shown ? mime.trim() : 'application/octet-stream'));
       setTimeout(() => URL.revokeObjectURL(url), URL_LIFETIME);
-      const tab = globalThis.open(url, '_blank');
-      if (!tab) {
-        const a = document.createElement('a');
-        a.href = url;
-        a.download = path.split('/').pop() ?? 'arquivo';
-        a.click();
-      }
+      const nome = path.split('/').pop() ?? 'arquivo';
+      const tab = shown ? globalThis.open(url, '_blank') : null;
+      if (tab) tab.opener = null;
+      else baixar(url, nome);
       return 'opened';
     },
   };
