@@ -3,7 +3,7 @@
 // and how much the page's memory grows at its peak meanwhile.
 // Not part of `npm test`: a figure to watch, not a pass or fail.
 import { chromium, type CDPSession } from '@playwright/test';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -109,6 +109,19 @@ try {
       `  vez ${i}: ${Math.round(t1 - t0)} ms; pico da memória do processo da página +${crescimento.toFixed(1)} MB; pico do heap JS +${((picoHeap - heapAntes) / 1048576).toFixed(1)} MB`,
     );
   }
+  // the kept copy is the file, byte for byte
+  // a text, so the bundler adds no helpers of its own to the page's code
+  const guardado = (await page.evaluate(`(async () => {
+    const pedir = (r) => new Promise((ok, erro) => { r.onsuccess = () => ok(r.result); r.onerror = () => erro(r.error); });
+    const db = await pedir(indexedDB.open('varo-arquivos'));
+    const tx = db.transaction(['arquivos', 'pedacos']);
+    const rec = await pedir(tx.objectStore('arquivos').get('TALVO/apostila-completa-1.pdf'));
+    const pedacos = await pedir(tx.objectStore('pedacos').getAll(IDBKeyRange.bound([rec.id, 0], [rec.id, Number.MAX_SAFE_INTEGER])));
+    const hash = await crypto.subtle.digest('SHA-256', await new Blob(pedacos).arrayBuffer());
+    return { pedacos: pedacos.length, hash: [...new Uint8Array(hash)].map((b) => b.toString(16).padStart(2, '0')).join('') };
+  })()`)) as { pedacos: number; hash: string };
+  const confere = guardado.hash === createHash('sha256').update(dados).digest('hex');
+  console.log(`cópia guardada em ${guardado.pedacos} pedaços; conteúdo ${confere ? 'idêntico' : 'DIFERENTE'} ao do serviço`);
   console.log(`baixar e guardar ${MB} MB pelo armazenamento web (IndexedDB), do toque à cópia guardada aberta (390×844, ${RUNS} vezes):`);
   console.log(linhas.join('\n'));
   console.log(`  referência: só receber o arquivo e descartar cada pedaço: pico do processo +${referencia.map((r) => r.toFixed(1)).join(', ')} MB`);
