@@ -2,7 +2,7 @@ import type { ScreenContext } from '@/core/screen';
 import { list, texto } from '@/core/exchange/read';
 import { caminhoArquivosRecentes } from '@/core/display/filters';
 import type { ItemRecente } from '@/contract/ead';
-import { AbreItens, type AbrirDeps } from './abrirItem';
+import { AbreItens, alvoDoItem, type AbrirDeps } from './abrirItem';
 import { pastasDeps, type PastasDeps } from './pastas';
 import { acaoDoTipo, TABELA_RECENTES } from './rules';
 import { iconeDoItem } from './icones';
@@ -43,11 +43,7 @@ export class MateriaisRecentesController extends AbreItens {
   }
 
   detalhes(item: ItemRecente): void {
-    this.executar(acaoDoTipo(TABELA_RECENTES, item?.type), {
-      video: item.cod_video,
-      link: item.link,
-      arquivo: { nome: item.download?.name, mime: item.download?.mime, url: item.download?.path },
-    });
+    this.executar(acaoDoTipo(TABELA_RECENTES, item?.type), alvoDoItem(item));
   }
 
   icone(item: ItemRecente): string {

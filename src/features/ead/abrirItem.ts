@@ -1,5 +1,6 @@
 import { Download, type PedidoDownload } from '@/core/services/download';
 import { Utils } from '@/core/services/utils';
+import { texto } from '@/core/exchange/read';
 import { verLive, verVideo } from '@/core/shell';
 import { device, type DeviceFacility } from '@/platform';
 import type { Acao } from './rules';
@@ -38,6 +39,11 @@ export interface Alvo {
   arquivo?: { nome?: unknown; mime?: unknown; url?: unknown };
 }
 
+/** What a content item of the folders or the recent list gives an action. */
+export function alvoDoItem(item: { cod_video?: unknown; link?: unknown; download?: { name?: unknown; mime?: unknown; path?: unknown } }): Alvo {
+  return { video: item.cod_video, link: item.link, arquivo: { nome: item.download?.name, mime: item.download?.mime, url: item.download?.path } };
+}
+
 /** The screen operations an action ends in. */
 export interface OperacoesItem {
   verVideo(id: string): void;
@@ -46,8 +52,6 @@ export interface OperacoesItem {
   link(url: string): void;
   toast(text: string): void;
 }
-
-const texto = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /** Carries out a kind table's action for one item. */
 export function executar(acao: Acao, alvo: Alvo, ops: OperacoesItem): void {

@@ -2,7 +2,7 @@ import type { ScreenContext } from '@/core/screen';
 import { list, texto } from '@/core/exchange/read';
 import type { ConteudoAnswer, ItemConteudo, Pasta, PastasAnswer } from '@/contract/ead';
 import { Ead } from './Ead';
-import { AbreItens, abrirDeps, type AbrirDeps } from './abrirItem';
+import { AbreItens, abrirDeps, alvoDoItem, type AbrirDeps } from './abrirItem';
 import { acaoDoTipo, type Acao } from './rules';
 import { iconeDoItem } from './icones';
 
@@ -104,11 +104,7 @@ export abstract class PastaConteudo extends AbreItens {
   }
 
   detalhes(item: ItemConteudo): void {
-    this.executar(acaoDoTipo(this.tabela, item?.type), {
-      video: item.cod_video,
-      link: item.link,
-      arquivo: { nome: item.download?.name, mime: item.download?.mime, url: item.download?.path },
-    });
+    this.executar(acaoDoTipo(this.tabela, item?.type), alvoDoItem(item));
   }
 
   icone(item: ItemConteudo): string {
