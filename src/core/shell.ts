@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { PERFIL, apiBase } from './settings';
 import { safeUrl } from './display/safeUrl';
+import { session } from './session';
 import { browser as defaultBrowser, deviceReady, type BrowserFacility } from '@/platform';
 
 /** Values every screen can see, alive for the run. */
@@ -38,8 +39,7 @@ export function createShellActions(browser: BrowserFacility, ready: () => Promis
 
   /** The live window: the video window's address with the live path. */
   function verLive(id: string): void {
-    const seg = (v: unknown) => encodeURIComponent(String(v ?? ''));
-    const url = `${apiBase()}/live/verLive/${seg(id)}/${seg(PERFIL.perfil.token)}/${seg(PERFIL.perfil.matricula)}`;
+    const url = `${apiBase()}/live/verLive/${encodeURIComponent(id)}/${session.pathSegments('token', 'matricula')}`;
     void ready().then(() => browser.openInApp(url, { closeButtonText: 'Fechar', zoom: false, pictureInPicture: false }));
   }
 
