@@ -135,8 +135,8 @@ test.describe('trends exam papers', () => {
     await expect(tela(page).getByText('Escolha a carreira')).toBeVisible();
     await expect(tela(page).getByRole('button', { name: 'Confirmar carreira' })).toHaveCount(0);
     await tela(page).getByPlaceholder('Buscar').fill('eng');
-    await expect(tela(page).locator('ion-radio')).toHaveText(['ENG - Engenharia Civil']);
-    await tela(page).locator('ion-radio').click();
+    await expect(tela(page).getByRole('radio')).toHaveCount(1);
+    await tela(page).getByRole('radio', { name: 'ENG - Engenharia Civil' }).check();
     await tela(page).getByRole('button', { name: 'Confirmar carreira' }).click();
     await expect(page.getByText('Carreira escolhida com sucesso!')).toBeVisible();
     await expect(tela(page).getByText('Engenharia Civil')).toBeVisible();
