@@ -23,8 +23,6 @@ export interface FileStore {
   /** moves a complete file; an existing target is replaced */
   rename(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;
-  /** the address the web view can show the file at (the in-app file window) */
-  localUrl(path: string): Promise<string>;
 }
 
 /** What the system's opener made of a file. */
@@ -33,6 +31,8 @@ export type OpenResult = 'opened' | 'unsupported';
 export interface FileOpener {
   /** hands the file to the app the system chooses; rejects on any other problem */
   open(path: string, mime: string): Promise<OpenResult>;
+  /** shows the file in a window over the app, zoomable, with a "Fechar" button; rejects when it cannot */
+  openInWindow(path: string, mime: string): Promise<void>;
 }
 
 export const fileStore: FileStore = isNative ? nativeFileStore(platformName()) : webFileStore();

@@ -1,6 +1,6 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { FileOpener as OpenerPlugin } from '@capacitor-community/file-opener';
-import { Capacitor } from '@capacitor/core';
+import { DefaultWebViewOptions, DefaultiOSWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
 import type { FileOpener, FileStore, FileWriter } from './files';
 import type { PlatformName } from './runtime';
 
@@ -87,9 +87,6 @@ export function nativeFileStore(platform: PlatformName): NativeFileStore {
     async deviceUri(path) {
       return (await Filesystem.getUri({ path, directory: await base(path) })).uri;
     },
-    async localUrl(path) {
-      return Capacitor.convertFileSrc(await store.deviceUri(path));
-    },
   };
   stores.set(platform, store);
   return store;
@@ -106,6 +103,27 @@ export function nativeFileOpener(store: NativeFileStore): FileOpener {
         // "8": no installed app handles the type
         if ((e as { code?: string })?.code === '8') return 'unsupported';
         throw e;
+      }
+    },
+    async openInWindow(path, mime) {
+      const url = await store.deviceUri(path);
+      try {
+        await InAppBrowser.openInWebView({
+          url,
+          options: {
+            ...DefaultWebViewOptions,
+            showURL: false,
+            showToolbar: true,
+            closeButtonText: 'Fechar',
+            mediaPlaybackRequiresUserAction: true,
+            // the page is scaled to fit the window and may be zoomed
+            iOS: { ...DefaultiOSWebViewOptions, enableViewportScale: true },
+            android: { ...DefaultWebViewOptions.android, allowZoom: true },
+          },
+        });
+      } catch {
+        // a web view that refuses local files: the system's own preview window
+        await OpenerPlugin.open({ filePath: url, contentType: mime, openWithDefault: true });
       }
     },
   };

@@ -145,9 +145,6 @@ export function webFileStore(): FileStore {
         files.delete(path);
       });
     },
-    async localUrl(path) {
-      return URL.createObjectURL(await readBlob(path, ''));
-    },
   };
 }
 
@@ -167,7 +164,11 @@ function baixar(url: string, nome: string): void {
 
 /** Opens a kept file in a new tab through a blob address; a blocked tab becomes a download. */
 export function webFileOpener(): FileOpener {
-  return {
+  const opener: FileOpener = {
+    // a browser tab is the web's window for a file
+    async openInWindow(path, mime) {
+      await opener.open(path, mime);
+    },
     async open(path, mime) {
       const shown = SHOWN.test(mime.trim());
       const url = URL.createObjectURL(await readBlob(path, shown ? mime.trim() : 'application/octet-stream'));
@@ -179,4 +180,5 @@ export function webFileOpener(): FileOpener {
       return 'opened';
     },
   };
+  return opener;
 }

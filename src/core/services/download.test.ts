@@ -31,13 +31,11 @@ function montar(bytes = false) {
   const opener = new FakeFileOpener();
   const rede = servidor(bytes);
   const toasts: string[] = [];
-  const janelas: string[] = [];
   const popups: { progresso: ProgressoDownload; cancelar: () => void; fechado: boolean }[] = [];
   const d = createDownloader({
     store,
     opener,
     fetch: rede.fetch,
-    janelaArquivo: async (url) => void janelas.push(url),
     toast: (t) => void toasts.push(t),
     popup: {
       mostrar(progresso, cancelar) {
@@ -47,7 +45,7 @@ function montar(bytes = false) {
       },
     },
   });
-  return { d, store, opener, rede, toasts, janelas, popups };
+  return { d, store, opener, rede, toasts, popups };
 }
 
 const pdf: PedidoDownload = { nome: 'lista.pdf', mime: 'application/pdf', url: 'https://s/lista.pdf', plataforma: 'android' };
@@ -135,7 +133,7 @@ describe('download and keep', () => {
     t.store.files.set('TALVO/notas.xlsx', new Uint8Array([1]));
     const planilha = { ...pdf, nome: 'notas.xlsx', mime: 'application/vnd.ms-excel' };
     expect(await t.d.download({ ...planilha, plataforma: 'ios' })).toBe('aberto');
-    expect([t.janelas, t.opener.opened]).toEqual([['local://TALVO/notas.xlsx'], []]);
+    expect([t.opener.windows, t.opener.opened]).toEqual([['TALVO/notas.xlsx'], []]);
 
     t.opener.answer = async () => 'unsupported';
     expect(await t.d.download(planilha)).toBe('nao_suportado');

@@ -1,5 +1,5 @@
 import { reactive } from 'vue';
-import { browser, deviceReady, fileOpener, fileStore, type FileOpener, type FileStore } from '@/platform';
+import { fileOpener, fileStore, type FileOpener, type FileStore } from '@/platform';
 import { Utils } from './utils';
 import { popupDownload } from '../ui/downloadPopup';
 
@@ -47,8 +47,6 @@ export interface DownloadDeps {
   store: FileStore;
   opener: FileOpener;
   fetch: (url: string, init: { signal: AbortSignal }) => Promise<Response>;
-  /** the in-app file window (iOS) */
-  janelaArquivo: (url: string) => Promise<void>;
   toast: (text: string) => void;
   popup: PopupDownload;
 }
@@ -145,7 +143,7 @@ export function createDownloader(deps: DownloadDeps) {
   async function abrir(caminho: string, pedido: PedidoDownload): Promise<ResultadoDownload> {
     try {
       if (pedido.plataforma === 'ios') {
-        await deps.janelaArquivo(await deps.store.localUrl(caminho));
+        await deps.opener.openInWindow(caminho, pedido.mime);
         return 'aberto';
       }
       if ((await deps.opener.open(caminho, pedido.mime)) === 'unsupported') {
@@ -218,7 +216,6 @@ export const Download = createDownloader({
   store: fileStore,
   opener: fileOpener,
   fetch: (url, init) => fetch(url, init),
-  janelaArquivo: (url) => deviceReady().then(() => browser.openInApp(url, { closeButtonText: 'Fechar', zoom: true, pictureInPicture: false })),
   toast: (text) => Utils.Toast(text),
   popup: popupDownload,
 });

@@ -50,9 +50,6 @@ export class FakeFileStore implements FileStore {
   async remove(path: string) {
     this.files.delete(path);
   }
-  async localUrl(path: string) {
-    return 'local://' + path;
-  }
   text(path: string): string | undefined {
     const f = this.files.get(path);
     return f && new TextDecoder().decode(f);
@@ -62,10 +59,14 @@ export class FakeFileStore implements FileStore {
 /** Records what it was asked to open and answers what the test sets. */
 export class FakeFileOpener implements FileOpener {
   readonly opened: { path: string; mime: string }[] = [];
+  readonly windows: string[] = [];
   answer: () => Promise<OpenResult> = async () => 'opened';
   async open(path: string, mime: string) {
     this.opened.push({ path, mime });
     return this.answer();
+  }
+  async openInWindow(path: string) {
+    this.windows.push(path);
   }
 }
 
