@@ -196,7 +196,7 @@ export function createDownloader(deps: DownloadDeps) {
     } catch {
       await escrita?.abort().catch(() => undefined);
       if (cancelado) return 'cancelado';
-      // as described: no message; the pop-up stays until "Cancelar Download"
+      // no toast: the pop-up stays, saying so, until "Cancelar Download"
       progresso.falhou = true;
       return 'falhou';
     }
