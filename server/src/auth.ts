@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { SESSION_ENDED, type Envelope } from '../../src/contract/envelope';
-import type { Db } from './db';
+import type { Db } from './dbTypes';
 
 export interface Aluno {
   matricula: string;
@@ -95,6 +95,14 @@ export function findSession(db: Db, header: unknown): { aluno: Aluno; sessao: Se
 }
 
 export const desconectado: Envelope = { status: false, message: SESSION_ENDED };
+
+export const ACESSO_NEGADO: Envelope<never> = { status: false, message: 'Acesso não permitido.' };
+
+/** A `matricula` in the query must be the signed-in student's own. */
+export function outroAluno(request: FastifyRequest): boolean {
+  const { matricula } = (request.query ?? {}) as { matricula?: unknown };
+  return matricula !== undefined && matricula !== studentOf(request).aluno.matricula;
+}
 
 /**
  * preHandler of every protected route. The app learns that its session ended

@@ -2,9 +2,10 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { features, type SeedContext } from './seed/index';
+import type { Db } from './dbTypes';
 import { hashPassword } from './passwords';
 
-export type Db = Database.Database;
+export type { Db } from './dbTypes';
 
 export interface OpenOptions {
   /** drop every table and seed again */

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { desconectado } from './auth';
 import { resetDb } from './db';
-import { versaoAtual, type VersaoInfo } from './routes/versao';
+import { gravarVersao, versaoAtual, type VersaoInfo } from './versao';
 
 /** A misbehaviour of the service, asked for by a test. */
 export interface FaultRule {
@@ -140,14 +140,7 @@ export function installFaults(app: FastifyInstance, servicePrefix: string): void
     ];
     if (wrong.length) return reply.code(400).send({ status: false, message: `campos inválidos: ${wrong.join(', ')}` });
     const info = { ...versaoAtual(app.db), ...body.versao };
-    app.db
-      .prepare(
-        `UPDATE versao_app SET status = @status, number_version = @number_version,
-           number_version_ios = @number_version_ios, message = @message,
-           link_version_android = @link_version_android, link_version_ios = @link_version_ios
-         WHERE id = 1`,
-      )
-      .run(info);
+    gravarVersao(app.db, info);
     return { status: true, info };
   });
 

@@ -4,7 +4,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { FOTO_FIELD, FOTO_MAX_BYTES, type FotoUploadAnswer } from '../../../src/contract/profile';
 import { desconectado, findAluno, findSession, type Aluno, type Sessao } from '../auth';
 import { perfilDe } from '../perfil';
-import { guardarFoto, type TipoFoto } from './arquivos';
+import { guardarFoto, type TipoFoto } from '../fotos';
 
 type Params = { matricula: string; token: string };
 

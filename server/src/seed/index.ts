@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { SeedFeature } from './types';
 import { alunos } from './alunos';
 import { banners } from './banners';
 import { boletim } from './boletim';
@@ -8,19 +8,7 @@ import { menu } from './menu';
 import { simulados } from './simulados';
 import { versao } from './versao';
 
-export interface SeedContext {
-  /** the moment of seeding; dates of demo data are placed around it */
-  now: Date;
-  /** scrypt hash of the demo accounts' password */
-  demoPasswordHash(): string;
-}
-
-/** One feature's tables and demo data. `name` records that it was seeded. */
-export interface SeedFeature {
-  name: string;
-  schema: string;
-  seed(db: Db, ctx: SeedContext): void;
-}
+export type { SeedContext, SeedFeature } from './types';
 
 // In seeding order: a feature may refer to the rows of those above it.
 export const features: readonly SeedFeature[] = [alunos, versao, simulados, eventos, boletim, menu, banners, mensagens];
