@@ -1,10 +1,10 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parseFormBody } from './app';
+import { parseFormBody, type AppOptions } from './app';
 import { api, DEMO, signIn, testApp } from './testing';
 
 let app: FastifyInstance;
@@ -58,11 +58,19 @@ describe('answers outside the routes', () => {
   });
 });
 
+// a phone on the same network reaches the service by one of these
+const lan = Object.values(networkInterfaces())
+  .flat()
+  .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+
 describe('addresses handed to the app', () => {
-  it.each([
-    ['the request host', {}, '192.168.0.5:8100', 'http://192.168.0.5:8100/app-ar-curso/'],
+  it.each<[string, Partial<AppOptions>, string, string]>([
+    ['the request host when it is this machine', {}, '127.0.0.1:8100', 'http://127.0.0.1:8100/app-ar-curso/'],
+    ...(lan ? [['an address of this machine on its network', {}, `${lan}:8100`, `http://${lan}:8100/app-ar-curso/`] as [string, Partial<AppOptions>, string, string]] : []),
+    ['no forged host', {}, 'evil.example', '/app-ar-curso/'],
+    ['no forged host with a port', {}, 'evil.example:8100', '/app-ar-curso/'],
     ['no host that is no host name', {}, 'evil.example/"><script>', '/app-ar-curso/'],
-    ['the public address when set', { publicUrl: 'https://aluno.example.com.br/' }, 'localhost', 'https://aluno.example.com.br/app-ar-curso/'],
+    ['the public address when set', { publicUrl: 'https://aluno.example.com.br/' }, 'evil.example', 'https://aluno.example.com.br/app-ar-curso/'],
   ])('follow %s', async (_case, opts, host, prefix) => {
     const own = Object.keys(opts).length ? await testApp(opts) : app;
     const res = await own.inject({

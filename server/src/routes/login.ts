@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { LoginAnswer, LoginForm, ValidarTokenAnswer } from '../../../src/contract/session';
-import { findAluno, openSession, requireStudent, studentOf, type Aluno, type Aparelho } from '../auth';
+import { findAluno, openSession, requireStudent, studentOf, validadeDe, type Aluno, type Aparelho } from '../auth';
 import { verifyPassword } from '../passwords';
 import { perfilDe } from '../perfil';
+import { limparFalhas, registrarFalha, retidoAte, type RegraTentativas } from '../tentativas';
 
 type LoginBody = Partial<Record<keyof LoginForm, unknown>> | undefined;
 
@@ -29,45 +30,74 @@ function aparelho(body: NonNullable<LoginBody>): Aparelho {
 }
 
 function entrar(request: FastifyRequest, aluno: Aluno, body: NonNullable<LoginBody>): LoginAnswer {
-  const { token, sessao } = openSession(request.server.db, aluno.matricula, aparelho(body));
+  const { token, sessao } = openSession(request.server.db, aluno.matricula, aparelho(body), validadeDe(request));
   return { status: true, message: '', body: { token, ...perfilDe(request, aluno, sessao) } };
 }
 
+const minutos = (ms: number) => {
+  const n = Math.max(1, Math.ceil(ms / 60_000));
+  return n === 1 ? '1 minuto' : `${n} minutos`;
+};
+
+export const muitasTentativas = (ms: number) =>
+  `Muitas tentativas com senha incorreta para esta matrícula. Aguarde ${minutos(ms)} e tente novamente.`;
+
 export const login: FastifyPluginAsync = async (app) => {
-  app.post<{ Body: LoginBody; Reply: LoginAnswer }>('/login/aluno', async (request) => {
-    const body = request.body ?? {};
-    const matricula = text(body.matricula).trim();
-    const senha = text(body.senha);
-    if (!matricula || !senha) return { status: false, message: 'Informe a matrícula e a senha.' };
-    if (matricula.length > MAX_LOGIN || senha.length > MAX_SENHA) return { status: false, message: INVALIDA };
+  const { limits, now } = app.config;
+  const regra: RegraTentativas = { max: limits.loginAttempts, janelaMs: limits.loginWindowMs };
 
-    const aluno = findAluno(app.db, matricula);
-    if (aluno) {
-      return (await verifyPassword(senha, aluno.senha)) ? entrar(request, aluno, body) : { status: false, message: INVALIDA };
-    }
+  app.post<{ Body: LoginBody; Reply: LoginAnswer }>(
+    '/login/aluno',
+    // every attempt from one address counts here, right or wrong: it bounds the hashing one address can ask for
+    { config: { rateLimit: { max: limits.loginPerMinute, timeWindow: 60_000 } } },
+    async (request, reply) => {
+      const body = request.body ?? {};
+      const matricula = text(body.matricula).trim();
+      const senha = text(body.senha);
+      if (!matricula || !senha) return { status: false, message: 'Informe a matrícula e a senha.' };
+      if (matricula.length > MAX_LOGIN) return { status: false, message: INVALIDA };
 
-    // A guardian's login: the password first, then the student they answer for.
-    const responsavel = app.db
-      .prepare('SELECT senha, matricula FROM responsaveis WHERE login = ?')
-      .get(matricula) as { senha: string; matricula: string } | undefined;
-    const senhaConfere = await verifyPassword(senha, responsavel?.senha); // hashes even for an unknown login
-    if (!responsavel || !senhaConfere) {
-      return { status: false, message: INVALIDA };
-    }
-    const doAluno = text(body.matriculaSisonline).trim();
-    if (!doAluno) {
-      return { status: false, tipo_login: TIPO_RESPONSAVEL, message: 'Informe a matrícula do aluno.' };
-    }
-    const filho = doAluno === responsavel.matricula ? findAluno(app.db, doAluno) : undefined;
-    if (!filho) {
-      return {
-        status: false,
-        tipo_login: TIPO_RESPONSAVEL,
-        message: 'A matrícula do aluno não corresponde a este responsável.',
-      };
-    }
-    return entrar(request, filho, body);
-  });
+      // held back before any hashing, so the right password waits too
+      const agora = now();
+      const ate = retidoAte(app.db, matricula, request.ip, regra, agora);
+      if (ate !== null) {
+        reply.header('Retry-After', String(Math.ceil((ate - agora) / 1000)));
+        return { status: false, message: muitasTentativas(ate - agora) };
+      }
+      // counted as a failure until the password proves right, so tries sent all at once count too
+      registrarFalha(app.db, matricula, request.ip, regra, agora);
+      const falhou: LoginAnswer = { status: false, message: INVALIDA };
+      if (senha.length > MAX_SENHA) return falhou;
+
+      const aluno = findAluno(app.db, matricula);
+      if (aluno) {
+        if (!(await verifyPassword(senha, aluno.senha))) return falhou;
+        limparFalhas(app.db, matricula, request.ip);
+        return entrar(request, aluno, body);
+      }
+
+      // A guardian's login: the password first, then the student they answer for.
+      const responsavel = app.db
+        .prepare('SELECT senha, matricula FROM responsaveis WHERE login = ?')
+        .get(matricula) as { senha: string; matricula: string } | undefined;
+      const senhaConfere = await verifyPassword(senha, responsavel?.senha); // hashes even for an unknown login
+      if (!responsavel || !senhaConfere) return falhou;
+      limparFalhas(app.db, matricula, request.ip);
+      const doAluno = text(body.matriculaSisonline).trim();
+      if (!doAluno) {
+        return { status: false, tipo_login: TIPO_RESPONSAVEL, message: 'Informe a matrícula do aluno.' };
+      }
+      const filho = doAluno === responsavel.matricula ? findAluno(app.db, doAluno) : undefined;
+      if (!filho) {
+        return {
+          status: false,
+          tipo_login: TIPO_RESPONSAVEL,
+          message: 'A matrícula do aluno não corresponde a este responsável.',
+        };
+      }
+      return entrar(request, filho, body);
+    },
+  );
 
   app.get<{ Reply: ValidarTokenAnswer }>('/aluno/validar_token', { preHandler: requireStudent }, async (request) => {
     const { aluno, sessao } = studentOf(request);

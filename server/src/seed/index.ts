@@ -7,8 +7,9 @@ import { mensagens } from './mensagens';
 import { menu } from './menu';
 import { simulados } from './simulados';
 import { versao } from './versao';
+import { acesso } from './acesso';
 
 export type { SeedContext, SeedFeature } from './types';
 
 // In seeding order: a feature may refer to the rows of those above it.
-export const features: readonly SeedFeature[] = [alunos, versao, simulados, eventos, boletim, menu, banners, mensagens];
+export const features: readonly SeedFeature[] = [alunos, versao, simulados, eventos, boletim, menu, banners, mensagens, acesso];
