@@ -206,7 +206,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
       new Refusal(429, 'Muitas tentativas de acesso a partir deste endereço. Aguarde um minuto e tente novamente.'),
   });
 
-  await app.register(formbody, { parser: parseFormBody, bodyLimit: limits.bodyLimit });
+  await app.register(formbody, { parser: parseFormBody });
   // The app is normally served from this same origin. Tests and the dev server
   // may run it from another origin of this machine; --cors opens it to any.
   if (config.testMode || opts.cors) {

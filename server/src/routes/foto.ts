@@ -46,8 +46,7 @@ const ACIMA_DO_LIMITE = 'VZ_UPLOAD_LIMIT';
  * and ignored. The whole body, not only the file, stays within `limite`.
  */
 async function lerFoto(request: FastifyRequest, limite: number): Promise<Leitura> {
-  if (Number(request.headers['content-length']) > limite) return { recusa: 413, message: MUITO_GRANDE };
-  // a body without a length (chunked) is counted as it arrives
+  // counted as it arrives: a body may come without a length (chunked)
   let recebidos = 0;
   const contar = (chunk: Buffer) => {
     recebidos += chunk.length;
