@@ -23,8 +23,7 @@ export async function serveBuiltApp(app: FastifyInstance, dir: string): Promise<
     root,
     prefix: '/',
     preCompressed: true,
-    // the headers below replace the default max-age=0
-    cacheControl: false,
+    // replaces the default max-age=0
     setHeaders(reply, path) {
       reply.header('cache-control', path.startsWith(assets) ? IMMUTABLE : REVALIDATE);
     },
