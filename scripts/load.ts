@@ -100,7 +100,7 @@ async function start(name: string, dir: string): Promise<Target> {
       DB_FILE: join(scratch, `${name}.db`),
       STATIC_DIR: '',
       // the run signs in thousands of times from one address
-      LOGIN_POR_MINUTO: '1000000000',
+      LOGIN_PER_MINUTE: '1000000000',
     },
   });
   children.push(child);
@@ -115,10 +115,14 @@ async function start(name: string, dir: string): Promise<Target> {
     if (i > 300) throw new Error(`${name}: o serviço não respondeu`);
     await new Promise((r) => setTimeout(r, 100));
   }
+  return { name, url, headers: await sessionHeader(url) };
+}
+
+async function sessionHeader(url: string): Promise<Record<string, string>> {
   const signIn = await fetch(url + PREFIX + '/login/aluno', { method: 'POST', headers: { 'content-type': FORM }, body: LOGIN_BODY });
   const { body } = (await signIn.json()) as { body?: { token?: string } };
-  if (!body?.token) throw new Error(`${name}: a entrada de demonstração falhou`);
-  return { name, url, headers: { 'auth-token': `${body.token}:20230001` } };
+  if (!body?.token) throw new Error(`${url}: a entrada de demonstração falhou`);
+  return { 'auth-token': `${body.token}:20230001` };
 }
 
 const FORM = 'application/x-www-form-urlencoded';
@@ -138,15 +142,22 @@ interface Route {
   request(t: Target): Record<string, unknown>;
 }
 const ROUTES: Route[] = [
-  { name: 'entrada (POST /login/aluno)', request: () => ({ method: 'POST', path: '/login/aluno', headers: { 'content-type': FORM }, body: LOGIN_BODY }) },
   { name: 'GET /home', request: (t) => ({ path: '/home', headers: t.headers }) },
   { name: 'GET /mensagens', request: (t) => ({ path: '/mensagens?matricula=20230001', headers: t.headers }) },
   { name: 'GET /boletim/view/106/61', request: (t) => ({ path: '/boletim/view/106/61', headers: t.headers }) },
+  { name: 'entrada (POST /login/aluno)', request: () => ({ method: 'POST', path: '/login/aluno', headers: { 'content-type': FORM }, body: LOGIN_BODY }) },
 ];
 
 async function measure(t: Target, route: Route, seconds: number): Promise<Result> {
+  // a fresh session each time: a service may end the oldest ones of a student who signs in often
+  t.headers = await sessionHeader(t.url);
   const { path, ...rest } = route.request(t);
-  return autocannon({ url: t.url + PREFIX + String(path), ...rest, connections, duration: seconds });
+  const result = await autocannon({ url: t.url + PREFIX + String(path), ...rest, connections, duration: seconds });
+  // an answer that says the session ended would be a cheaper answer, not the one measured
+  const check = await fetch(t.url + PREFIX + String(path), { method: String(rest.method ?? 'GET'), headers: rest.headers as Record<string, string>, body: rest.body as string | undefined });
+  const answer = (await check.json()) as { status?: boolean };
+  if (answer.status !== true) throw new Error(`${t.name}: ${route.name} não respondeu com sucesso após a carga`);
+  return result;
 }
 
 interface Figures {

@@ -29,6 +29,51 @@ export function retidoAte(db: Db, login: string, endereco: string, regra: RegraT
   return Number.isFinite(ate) ? ate + regra.janelaMs : null;
 }
 
+/** Wrong passwords of this login from this address still in the window. */
+export function falhasDoPar(db: Db, login: string, endereco: string, regra: RegraTentativas, agora: number): number {
+  return db
+    .prepare('SELECT count(*) FROM falhas_login WHERE login = ? AND endereco = ? AND em > ?')
+    .pluck()
+    .get(login, endereco, agora - regra.janelaMs) as number;
+}
+
+/**
+ * Password checks under way, per login and address. Tries sent all at once
+ * take turns once they could reach the limit, so each is judged by the
+ * failures of those before it; a right password waits for no failure.
+ */
+export class Verificacoes {
+  private readonly emCurso = new Map<string, number>();
+  private readonly esperando = new Map<string, (() => void)[]>();
+
+  quantas(chave: string): number {
+    return this.emCurso.get(chave) ?? 0;
+  }
+
+  /** Resolves when a check of this key ends. */
+  vez(chave: string): Promise<void> {
+    return new Promise((resolve) => {
+      const fila = this.esperando.get(chave) ?? [];
+      fila.push(resolve);
+      this.esperando.set(chave, fila);
+    });
+  }
+
+  comecar(chave: string): void {
+    this.emCurso.set(chave, this.quantas(chave) + 1);
+  }
+
+  terminar(chave: string): void {
+    const n = this.quantas(chave) - 1;
+    if (n > 0) this.emCurso.set(chave, n);
+    else this.emCurso.delete(chave);
+    // every waiter looks again: one may go on, the others wait again or are held back
+    const fila = this.esperando.get(chave);
+    this.esperando.delete(chave);
+    for (const acordar of fila ?? []) acordar();
+  }
+}
+
 export function registrarFalha(db: Db, login: string, endereco: string, regra: RegraTentativas, agora: number): void {
   db.prepare('DELETE FROM falhas_login WHERE em <= ?').run(agora - regra.janelaMs);
   db.prepare('INSERT INTO falhas_login (login, endereco, em) VALUES (?, ?, ?)').run(login, endereco, agora);

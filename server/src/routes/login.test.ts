@@ -186,6 +186,13 @@ describe('wrong passwords', () => {
     await own.close();
   });
 
+  it('hold back no right password sent many times at once', async () => {
+    const { own } = await clocked();
+    const answers = await Promise.all(Array.from({ length: 20 }, () => tryLogin(own, DEMO.senha)));
+    expect(answers.map((a) => a.json.status)).toEqual(Array(20).fill(true));
+    await own.close();
+  });
+
   it('hold back only that login from that address, so one address locks no one else out', async () => {
     const { own } = await clocked();
     for (let i = 0; i < 6; i++) await tryLogin(own, 'errada', from('203.0.113.7'));

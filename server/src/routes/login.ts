@@ -3,7 +3,7 @@ import type { LoginAnswer, LoginForm, ValidarTokenAnswer } from '../../../src/co
 import { findAluno, openSession, requireStudent, studentOf, validadeDe, type Aluno, type Aparelho } from '../auth';
 import { verifyPassword } from '../passwords';
 import { perfilDe } from '../perfil';
-import { limparFalhas, registrarFalha, retidoAte, type RegraTentativas } from '../tentativas';
+import { falhasDoPar, limparFalhas, registrarFalha, retidoAte, Verificacoes, type RegraTentativas } from '../tentativas';
 
 type LoginBody = Partial<Record<keyof LoginForm, unknown>> | undefined;
 
@@ -45,6 +45,7 @@ export const muitasTentativas = (ms: number) =>
 export const login: FastifyPluginAsync = async (app) => {
   const { limits, now } = app.config;
   const regra: RegraTentativas = { max: limits.loginAttempts, janelaMs: limits.loginWindowMs };
+  const verificacoes = new Verificacoes();
 
   app.post<{ Body: LoginBody; Reply: LoginAnswer }>(
     '/login/aluno',
@@ -58,46 +59,61 @@ export const login: FastifyPluginAsync = async (app) => {
       if (matricula.length > MAX_LOGIN) return { status: false, message: INVALIDA };
 
       // held back before any hashing, so the right password waits too
-      const agora = now();
-      const ate = retidoAte(app.db, matricula, request.ip, regra, agora);
-      if (ate !== null) {
-        reply.header('Retry-After', String(Math.ceil((ate - agora) / 1000)));
-        return { status: false, message: muitasTentativas(ate - agora) };
+      const chave = `${matricula}\n${request.ip}`;
+      for (;;) {
+        const agora = now();
+        const ate = retidoAte(app.db, matricula, request.ip, regra, agora);
+        if (ate !== null) {
+          reply.header('Retry-After', String(Math.ceil((ate - agora) / 1000)));
+          return { status: false, message: muitasTentativas(ate - agora) };
+        }
+        if (falhasDoPar(app.db, matricula, request.ip, regra, agora) + verificacoes.quantas(chave) < regra.max) break;
+        await verificacoes.vez(chave);
       }
-      // counted as a failure until the password proves right, so tries sent all at once count too
-      registrarFalha(app.db, matricula, request.ip, regra, agora);
-      const falhou: LoginAnswer = { status: false, message: INVALIDA };
-      if (senha.length > MAX_SENHA) return falhou;
-
-      const aluno = findAluno(app.db, matricula);
-      if (aluno) {
-        if (!(await verifyPassword(senha, aluno.senha))) return falhou;
-        limparFalhas(app.db, matricula, request.ip);
-        return entrar(request, aluno, body);
+      verificacoes.comecar(chave);
+      try {
+        return await verificar(request, matricula, senha, body);
+      } finally {
+        verificacoes.terminar(chave);
       }
-
-      // A guardian's login: the password first, then the student they answer for.
-      const responsavel = app.db
-        .prepare('SELECT senha, matricula FROM responsaveis WHERE login = ?')
-        .get(matricula) as { senha: string; matricula: string } | undefined;
-      const senhaConfere = await verifyPassword(senha, responsavel?.senha); // hashes even for an unknown login
-      if (!responsavel || !senhaConfere) return falhou;
-      limparFalhas(app.db, matricula, request.ip);
-      const doAluno = text(body.matriculaSisonline).trim();
-      if (!doAluno) {
-        return { status: false, tipo_login: TIPO_RESPONSAVEL, message: 'Informe a matrícula do aluno.' };
-      }
-      const filho = doAluno === responsavel.matricula ? findAluno(app.db, doAluno) : undefined;
-      if (!filho) {
-        return {
-          status: false,
-          tipo_login: TIPO_RESPONSAVEL,
-          message: 'A matrícula do aluno não corresponde a este responsável.',
-        };
-      }
-      return entrar(request, filho, body);
     },
   );
+
+  async function verificar(request: FastifyRequest, matricula: string, senha: string, body: NonNullable<LoginBody>): Promise<LoginAnswer> {
+    const falhou = (): LoginAnswer => {
+      registrarFalha(app.db, matricula, request.ip, regra, now());
+      return { status: false, message: INVALIDA };
+    };
+    if (senha.length > MAX_SENHA) return falhou();
+
+    const aluno = findAluno(app.db, matricula);
+    if (aluno) {
+      if (!(await verifyPassword(senha, aluno.senha))) return falhou();
+      limparFalhas(app.db, matricula, request.ip);
+      return entrar(request, aluno, body);
+    }
+
+    // A guardian's login: the password first, then the student they answer for.
+    const responsavel = app.db
+      .prepare('SELECT senha, matricula FROM responsaveis WHERE login = ?')
+      .get(matricula) as { senha: string; matricula: string } | undefined;
+    const senhaConfere = await verifyPassword(senha, responsavel?.senha); // hashes even for an unknown login
+    if (!responsavel || !senhaConfere) return falhou();
+    limparFalhas(app.db, matricula, request.ip);
+    const doAluno = text(body.matriculaSisonline).trim();
+    if (!doAluno) {
+      return { status: false, tipo_login: TIPO_RESPONSAVEL, message: 'Informe a matrícula do aluno.' };
+    }
+    const filho = doAluno === responsavel.matricula ? findAluno(app.db, doAluno) : undefined;
+    if (!filho) {
+      return {
+        status: false,
+        tipo_login: TIPO_RESPONSAVEL,
+        message: 'A matrícula do aluno não corresponde a este responsável.',
+      };
+    }
+    return entrar(request, filho, body);
+  }
 
   app.get<{ Reply: ValidarTokenAnswer }>('/aluno/validar_token', { preHandler: requireStudent }, async (request) => {
     const { aluno, sessao } = studentOf(request);
