@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { SESSION_ENDED, type Envelope } from '../../src/contract/envelope';
 import type { Db } from './dbTypes';
+import { statement } from './statements';
 import { DEFAULT_LIMITS } from './settings';
 
 export interface Aluno {
@@ -70,7 +71,7 @@ export const validadeDe = (request: FastifyRequest): Validade => ({
 const renovarApos = (ttlMs: number) => Math.min(60 * 60_000, ttlMs / 10);
 
 export function findAluno(db: Db, matricula: string): Aluno | undefined {
-  return db.prepare('SELECT * FROM alunos WHERE matricula = ?').get(matricula) as Aluno | undefined;
+  return statement(db, 'SELECT * FROM alunos WHERE matricula = ?').get(matricula) as Aluno | undefined;
 }
 
 /**
@@ -86,20 +87,20 @@ export function openSession(
   const token = randomBytes(24).toString('hex');
   const id = db
     .transaction(() => {
-      db.prepare('DELETE FROM sessoes WHERE expira_em <= ?').run(agora);
-      const { lastInsertRowid } = db
-        .prepare(
-          `INSERT INTO sessoes (token_hash, matricula, plataforma, versao, regid, uuid, modelo, api, criada_em, expira_em)
-           VALUES (@token_hash, @matricula, @plataforma, @versao, @regid, @uuid, @modelo, @api, @criada_em, @expira_em)`,
-        )
-        .run({
-          ...aparelho,
-          token_hash: hashToken(token),
-          matricula,
-          criada_em: new Date(agora).toISOString(),
-          expira_em: agora + ttlMs,
-        });
-      db.prepare(
+      statement(db, 'DELETE FROM sessoes WHERE expira_em <= ?').run(agora);
+      const { lastInsertRowid } = statement(
+        db,
+        `INSERT INTO sessoes (token_hash, matricula, plataforma, versao, regid, uuid, modelo, api, criada_em, expira_em)
+         VALUES (@token_hash, @matricula, @plataforma, @versao, @regid, @uuid, @modelo, @api, @criada_em, @expira_em)`,
+      ).run({
+        ...aparelho,
+        token_hash: hashToken(token),
+        matricula,
+        criada_em: new Date(agora).toISOString(),
+        expira_em: agora + ttlMs,
+      });
+      statement(
+        db,
         `DELETE FROM sessoes WHERE matricula = ? AND id NOT IN
            (SELECT id FROM sessoes WHERE matricula = ? ORDER BY id DESC LIMIT ?)`,
       ).run(matricula, matricula, SESSOES_POR_ALUNO);
@@ -111,7 +112,7 @@ export function openSession(
 
 /** Ends a session: the row goes, so nothing of it piles up. */
 export function revokeSession(db: Db, sessao: Sessao): void {
-  db.prepare('DELETE FROM sessoes WHERE id = ?').run(sessao.id);
+  statement(db, 'DELETE FROM sessoes WHERE id = ?').run(sessao.id);
 }
 
 /** Splits "token:matricula" at its first colon; anything else is no credential. */
@@ -133,18 +134,17 @@ export function findSession(
 ): { aluno: Aluno; sessao: Sessao } | null {
   const credential = parseAuthToken(header);
   if (!credential) return null;
-  const row = db
-    .prepare(
-      `SELECT id, matricula, plataforma, versao, regid, uuid, modelo, api, expira_em FROM sessoes
-       WHERE token_hash = ? AND revogada_em IS NULL AND expira_em > ?`,
-    )
-    .get(hashToken(credential.token), agora) as (Sessao & { expira_em: number }) | undefined;
+  const row = statement(
+    db,
+    `SELECT id, matricula, plataforma, versao, regid, uuid, modelo, api, expira_em FROM sessoes
+     WHERE token_hash = ? AND revogada_em IS NULL AND expira_em > ?`,
+  ).get(hashToken(credential.token), agora) as (Sessao & { expira_em: number }) | undefined;
   if (!row || row.matricula !== credential.matricula) return null;
   const aluno = findAluno(db, row.matricula);
   if (!aluno) return null;
   const { expira_em, ...sessao } = row;
   if (agora + ttlMs - expira_em >= renovarApos(ttlMs)) {
-    db.prepare('UPDATE sessoes SET expira_em = ? WHERE id = ?').run(agora + ttlMs, sessao.id);
+    statement(db, 'UPDATE sessoes SET expira_em = ? WHERE id = ?').run(agora + ttlMs, sessao.id);
   }
   return { aluno, sessao };
 }

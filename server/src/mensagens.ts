@@ -1,5 +1,6 @@
 import type { Mensagem } from '../../src/contract/notificacoes';
 import type { Db } from './dbTypes';
+import { statement } from './statements';
 
 interface Linha {
   id: number;
@@ -11,7 +12,7 @@ interface Linha {
 }
 
 export function contarNaoLidas(db: Db, matricula: string): number {
-  return db.prepare('SELECT count(*) FROM mensagens WHERE matricula = ? AND lida = 0').pluck().get(matricula) as number;
+  return statement(db, 'SELECT count(*) FROM mensagens WHERE matricula = ? AND lida = 0').pluck().get(matricula) as number;
 }
 
 function registro(l: Linha): Mensagem {
@@ -26,16 +27,15 @@ function registro(l: Linha): Mensagem {
 
 /** The student's messages, newest first. */
 export function listarMensagens(db: Db, matricula: string, limite = 1000): Mensagem[] {
-  const linhas = db
-    .prepare(
-      `SELECT id, titulo, texto, link, enviada_em, lida FROM mensagens
-        WHERE matricula = ? ORDER BY enviada_em DESC, id DESC LIMIT ?`,
-    )
-    .all(matricula, limite) as Linha[];
+  const linhas = statement(
+    db,
+    `SELECT id, titulo, texto, link, enviada_em, lida FROM mensagens
+      WHERE matricula = ? ORDER BY enviada_em DESC, id DESC LIMIT ?`,
+  ).all(matricula, limite) as Linha[];
   return linhas.map(registro);
 }
 
 /** Sets the read state of one of the student's own messages; false when it is not theirs. */
 export function marcarLeitura(db: Db, matricula: string, id: number, lida: 0 | 1): boolean {
-  return db.prepare('UPDATE mensagens SET lida = ? WHERE id = ? AND matricula = ?').run(lida, id, matricula).changes > 0;
+  return statement(db, 'UPDATE mensagens SET lida = ? WHERE id = ? AND matricula = ?').run(lida, id, matricula).changes > 0;
 }
