@@ -39,7 +39,7 @@ const minutos = (ms: number) => {
   return n === 1 ? '1 minuto' : `${n} minutos`;
 };
 
-export const muitasTentativas = (ms: number) =>
+const muitasTentativas = (ms: number) =>
   `Muitas tentativas com senha incorreta para esta matrícula. Aguarde ${minutos(ms)} e tente novamente.`;
 
 export const login: FastifyPluginAsync = async (app) => {
