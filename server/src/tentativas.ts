@@ -50,13 +50,21 @@ export class Verificacoes {
     return this.emCurso.get(chave) ?? 0;
   }
 
-  /** Resolves when a check of this key ends. */
+  /** Resolves when this key's turn may have come: a check ended, or a waiter before gave up its turn. */
   vez(chave: string): Promise<void> {
     return new Promise((resolve) => {
       const fila = this.esperando.get(chave) ?? [];
       fila.push(resolve);
       this.esperando.set(chave, fila);
     });
+  }
+
+  /** Wakes the first waiter; one that is then held back must call this again for the next. */
+  acordar(chave: string): void {
+    const fila = this.esperando.get(chave);
+    const proximo = fila?.shift();
+    if (fila && !fila.length) this.esperando.delete(chave);
+    proximo?.();
   }
 
   comecar(chave: string): void {
@@ -67,10 +75,7 @@ export class Verificacoes {
     const n = this.quantas(chave) - 1;
     if (n > 0) this.emCurso.set(chave, n);
     else this.emCurso.delete(chave);
-    // every waiter looks again: one may go on, the others wait again or are held back
-    const fila = this.esperando.get(chave);
-    this.esperando.delete(chave);
-    for (const acordar of fila ?? []) acordar();
+    this.acordar(chave);
   }
 }
 

@@ -60,10 +60,11 @@ export const login: FastifyPluginAsync = async (app) => {
 
       // held back before any hashing, so the right password waits too
       const chave = `${matricula}\n${request.ip}`;
-      for (;;) {
+      for (let esperou = false; ; esperou = true) {
         const agora = now();
         const ate = retidoAte(app.db, matricula, request.ip, regra, agora);
         if (ate !== null) {
+          if (esperou) verificacoes.acordar(chave);
           reply.header('Retry-After', String(Math.ceil((ate - agora) / 1000)));
           return { status: false, message: muitasTentativas(ate - agora) };
         }
