@@ -32,6 +32,19 @@ import { CalendarioAnualController } from '@/features/calendario/CalendarioAnual
 import { CalendarioSimuladoController } from '@/features/calendario/CalendarioSimuladoController';
 import { CalendarioSimuladosController } from '@/features/calendario/CalendarioSimuladosController';
 import { ContatoController } from '@/features/contato/ContatoController';
+import { DigitalPagesAppController } from '@/features/digitalpages/DigitalPagesAppController';
+import { DigitalPagesController } from '@/features/digitalpages/DigitalPagesController';
+import { ContentController } from '@/features/ead/ContentController';
+import { ContentViewContentController } from '@/features/ead/ContentViewContentController';
+import { EadContentController } from '@/features/ead/EadContentController';
+import { EadController } from '@/features/ead/EadController';
+import { EadLiveContentController } from '@/features/ead/EadLiveContentController';
+import { EadLiveController } from '@/features/ead/EadLiveController';
+import { MateriaisRecentesController } from '@/features/ead/MateriaisRecentesController';
+import { RedacoesSimuladosController } from '@/features/ead/RedacoesSimuladosController';
+import { ProjetoTendenciasController } from '@/features/projeto-tendencias/ProjetoTendenciasController';
+import { ProjetoTendenciasEscolhaController } from '@/features/projeto-tendencias/ProjetoTendenciasEscolhaController';
+import { ProjetoTendenciasProvaController } from '@/features/projeto-tendencias/ProjetoTendenciasProvaController';
 import { FaqController } from '@/features/faq/FaqController';
 import { FaqViewController } from '@/features/faq/FaqViewController';
 import { FinanceiroController } from '@/features/financeiro/FinanceiroController';
@@ -98,6 +111,19 @@ const TELAS: Tela[] = [
   ['CalendarioSimuladoController', (c) => new CalendarioSimuladoController(c)],
   ['CalendarioSimuladosController', (c) => new CalendarioSimuladosController(c)],
   ['ContatoController', (c) => new ContatoController(c)],
+  ['DigitalPagesController', (c) => new DigitalPagesController(c)],
+  ['DigitalPagesAppController', (c) => new DigitalPagesAppController(c)],
+  ['EadController', (c) => new EadController(c)],
+  ['EadContentController', (c) => new EadContentController(c), { idFolder: '1', idMain: '1' }],
+  ['EadLiveController', (c) => new EadLiveController(c)],
+  ['EadLiveContentController', (c) => new EadLiveContentController(c), { idFolder: '1', idMain: '1' }],
+  ['ContentController', (c) => new ContentController(c), { idFolder: '1' }],
+  ['ContentViewContentController', (c) => new ContentViewContentController(c), { idFolder: '1', idMain: '1' }],
+  ['MateriaisRecentesController', (c) => new MateriaisRecentesController(c)],
+  ['RedacoesSimuladosController', (c) => new RedacoesSimuladosController(c)],
+  ['ProjetoTendenciasController', (c) => new ProjetoTendenciasController(c)],
+  ['ProjetoTendenciasEscolhaController', (c) => new ProjetoTendenciasEscolhaController(c), { idProva: '1' }],
+  ['ProjetoTendenciasProvaController', (c) => new ProjetoTendenciasProvaController(c), { idProva: '1' }],
   ['FaqController', (c) => new FaqController(c)],
   ['FaqViewController', (c) => new FaqViewController(c), { idFaq: '1' }],
   ['FinanceiroController', (c) => new FinanceiroController(c), {}, { tipo: 'boleto' }],
