@@ -1,0 +1,91 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, openForm, signIn, test } from './fixtures';
+
+// Screen readers and keyboards over the whole app: axe on every screen the demo
+// student reaches with data, and the focus path through the sign-in form and the menu.
+
+/** Every in-app entry of the side menu, then report screens reached from their lists. */
+async function enderecos(page: Page): Promise<string[]> {
+  const menu = page.locator('ion-menu [data-test="menu-item"]');
+  await expect(menu.first()).toBeAttached();
+  const nomes = await menu.allInnerTexts();
+  const links: string[] = await page.evaluate(async () => {
+    const res = await fetch('./app-ar-curso/v1/menu?appVersion=220', { headers: { 'auth-token': `${localStorage.getItem('token')}:${localStorage.getItem('matricula')}` } });
+    const body = (await res.json()) as { body?: { link: string }[] } | { link: string }[];
+    const list = Array.isArray(body) ? body : (body.body ?? []);
+    return list.map((i) => i.link);
+  }).catch(() => []);
+  const doMenu = links.filter((l) => l.startsWith('#/') && !/#\/(sair|qrcode)$/.test(l)).map((l) => l.replace('{dia}', 'Mon'));
+  expect(doMenu.length, `entradas do menu (${nomes.length} no menu)`).toBeGreaterThan(20);
+  return [...doMenu, '#/boletim-areas/106', '#/boletim-visualizar/106/61', '#/boletim-escrito/105/51'];
+}
+
+/** Waits until the screen has asked for its data and every answer is in. */
+async function assentar(page: Page, pendentes: Set<unknown>): Promise<void> {
+  // screens that wait 100–200 ms before loading have asked by then
+  await page.waitForTimeout(400);
+  await expect.poll(() => pendentes.size).toBe(0);
+  await expect(page.locator('.busy-overlay')).toHaveCount(0);
+  await page.waitForTimeout(300); // charts and transitions finish drawing
+}
+
+async function achados(page: Page): Promise<string[]> {
+  const r = await new AxeBuilder({ page }).analyze();
+  return r.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`));
+}
+
+test('no serious or critical axe finding on the sign-in screen and on every screen with data', async ({ page }) => {
+  test.setTimeout(240_000);
+  const pendentes = new Set<unknown>();
+  page.on('request', (r) => r.url().includes('/app-ar-curso/') && pendentes.add(r));
+  page.on('requestfinished', (r) => pendentes.delete(r));
+  page.on('requestfailed', (r) => pendentes.delete(r));
+
+  await openForm(page);
+  // a disabled button is exempt from contrast; the form is judged once it can be used
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeEnabled();
+  const porTela: Record<string, string[]> = { '#/login': await achados(page) };
+  await signIn(page);
+  await expect(page).toHaveURL(/#\/home$/);
+  for (const endereco of await enderecos(page)) {
+    await page.evaluate((h) => (location.hash = h), endereco);
+    await assentar(page, pendentes);
+    porTela[endereco] = await achados(page);
+  }
+  const comAchados = Object.fromEntries(Object.entries(porTela).filter(([, a]) => a.length));
+  console.info(`telas: ${Object.keys(porTela).length}, com achados: ${Object.keys(comAchados).length}, achados: ${Object.values(comAchados).flat().length}`);
+  expect(comAchados).toEqual({});
+});
+
+/** Tabs to the next stop and checks it looks different when focused. */
+async function proximo(page: Page): Promise<string> {
+  await page.keyboard.press('Tab');
+  const alvo = page.locator(':focus').locator('xpath=ancestor-or-self::*[self::ion-input or self::ion-button or self::ion-item or self::a][1]');
+  const focado = await alvo.screenshot({ animations: 'disabled' });
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const solto = await alvo.screenshot({ animations: 'disabled' });
+  const nome = await alvo.evaluate((el) => el.getAttribute('aria-label') || el.getAttribute('label') || el.textContent?.trim() || '');
+  expect(focado.equals(solto), `o foco em "${nome}" não se vê`).toBe(false);
+  await alvo.focus();
+  return nome;
+}
+
+test('the sign-in form and the side menu take the focus in reading order, and show it', async ({ page }) => {
+  await openForm(page);
+  await expect(page.getByRole('button', { name: 'Entrar' })).toBeEnabled();
+  const form: string[] = [];
+  for (let i = 0; i < 3; i++) form.push(await proximo(page));
+  expect(form).toEqual(['Matrícula', 'Senha', 'Entrar']);
+
+  await signIn(page);
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.getByRole('button', { name: 'Abrir menu' }).click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await expect(page.locator('ion-menu [data-test="menu-item"]').first()).toBeVisible();
+  const menu: string[] = [];
+  for (let i = 0; i < 5; i++) menu.push(await proximo(page));
+  expect(menu).toEqual(['Alterar foto', 'Sair', 'Meu cadastro', 'Home', 'Mensagens']);
+});
