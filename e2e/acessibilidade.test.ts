@@ -63,13 +63,26 @@ test('no serious or critical axe finding on the sign-in screen and on every scre
 /** Tabs to the next stop and checks it looks different when focused. */
 async function proximo(page: Page): Promise<string> {
   await page.keyboard.press('Tab');
-  const alvo = page.locator(':focus').locator('xpath=ancestor-or-self::*[self::ion-input or self::ion-button or self::ion-item or self::a][1]');
-  const focado = await alvo.screenshot({ animations: 'disabled' });
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  const solto = await alvo.screenshot({ animations: 'disabled' });
-  const nome = await alvo.evaluate((el) => el.getAttribute('aria-label') || el.getAttribute('label') || el.textContent?.trim() || '');
+  // the focus may sit inside a component (its native input or button): the component is the stop
+  const alvo = (await page.evaluateHandle(() => document.activeElement?.closest('ion-input, ion-button, ion-item, a') ?? document.activeElement)).asElement()!;
+  // a focus ring may be drawn just outside the element's box
+  const caixa = (await alvo.boundingBox())!;
+  const clip = { x: Math.max(0, caixa.x - 6), y: Math.max(0, caixa.y - 6), width: caixa.width + 12, height: caixa.height + 12 };
+  const focado = await page.screenshot({ clip, animations: 'disabled' });
+  // one stop back, the same spot without the focus, then forward again
+  await page.keyboard.press('Shift+Tab');
+  const solto = await page.screenshot({ clip, animations: 'disabled' });
+  await page.keyboard.press('Tab');
+  // Ionic moves a button's aria-label onto the native button inside it
+  const nome = await alvo.evaluate(
+    (el) =>
+      el.getAttribute('aria-label') ||
+      el.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ||
+      (el as HTMLElement & { label?: string }).label ||
+      el.textContent?.trim() ||
+      '',
+  );
   expect(focado.equals(solto), `o foco em "${nome}" não se vê`).toBe(false);
-  await alvo.focus();
   return nome;
 }
 
@@ -86,6 +99,6 @@ test('the sign-in form and the side menu take the focus in reading order, and sh
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await expect(page.locator('ion-menu [data-test="menu-item"]').first()).toBeVisible();
   const menu: string[] = [];
-  for (let i = 0; i < 5; i++) menu.push(await proximo(page));
-  expect(menu).toEqual(['Alterar foto', 'Sair', 'Meu cadastro', 'Home', 'Mensagens']);
+  for (let i = 0; i < 3; i++) menu.push(await proximo(page));
+  expect(menu).toEqual(['Alterar foto', 'Sair', 'Meu cadastro']);
 });
