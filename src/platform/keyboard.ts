@@ -1,4 +1,3 @@
-import { Keyboard } from '@capacitor/keyboard';
 import { isNative } from './runtime';
 
 export interface KeyboardFacility {
@@ -11,11 +10,13 @@ export interface KeyboardFacility {
 export const keyboard: KeyboardFacility = {
   async configure() {
     if (!isNative) return;
+    const { Keyboard } = await import('@capacitor/keyboard');
     await Promise.allSettled([Keyboard.setAccessoryBarVisible({ isVisible: false }), Keyboard.setScroll({ isDisabled: true })]);
   },
   async showAccessoryBar() {
     if (!isNative) return;
     // only iOS has the bar; elsewhere the plugin refuses, which changes nothing
+    const { Keyboard } = await import('@capacitor/keyboard');
     await Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined);
   },
 };
