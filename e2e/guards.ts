@@ -46,7 +46,8 @@ export async function collectCspReports(context: BrowserContext): Promise<CspRep
 
 /**
  * Where a secret was found outside the session store: web storage other than the
- * store's own keys, IndexedDB (the calendar's notes, the file store) and cookies.
+ * store's own keys, IndexedDB (the calendar's notes, the file store), the offline
+ * shell's cache and cookies.
  */
 export async function secretsOutsideStore(context: BrowserContext, senha: string): Promise<string[]> {
   const found: string[] = [];
@@ -77,6 +78,14 @@ export async function secretsOutsideStore(context: BrowserContext, senha: string
               // the session store's own keys: the token belongs there
               if (name === 'localStorage' && (key === 'token' || key === 'matricula')) continue;
               if (secret(key) || secret(s.getItem(key) ?? '')) hits.push(`${name} ${key}`);
+            }
+          }
+          // the offline shell's copies: addresses that would carry a token in their path
+          if (typeof caches !== 'undefined') {
+            try {
+              for (const k of await caches.keys()) for (const r of await (await caches.open(k)).keys()) if (secret(r.url)) hits.push(`cache ${k}: ${r.url}`);
+            } catch {
+              // no cache storage on this page
             }
           }
           if (typeof indexedDB === 'undefined' || !indexedDB.databases) return hits;
