@@ -18,8 +18,28 @@ async function enderecos(page: Page): Promise<string[]> {
   }).catch(() => []);
   const doMenu = links.filter((l) => l.startsWith('#/') && !/#\/(sair|qrcode)$/.test(l)).map((l) => l.replace('{dia}', 'Mon'));
   expect(doMenu.length, `entradas do menu (${nomes.length} no menu)`).toBeGreaterThan(20);
-  return [...doMenu, '#/boletim-areas/106', '#/boletim-visualizar/106/61', '#/boletim-escrito/105/51'];
+  return [
+    ...doMenu,
+    '#/boletim-areas/106',
+    '#/boletim-visualizar/106/61',
+    '#/boletim-visualizar/104/42',
+    '#/boletim-escrito/105/51',
+    '#/boletim-redacao/107/71',
+    '#/boletim-evolucao-visualizar/1/1',
+    '#/lives_content/43/40',
+    '#/projeto-tendencias/prova/1?hideBackButton=true',
+    '#/financeiro-boleto?tipo=1',
+  ];
 }
+
+// detail screens that take their record from the list the student taps in
+const DETALHES: [string, string][] = [
+  ['#/notas', '[data-test="nota"]'],
+  ['#/notificacoes', '[data-test="mensagem"] ion-item'],
+  ['#/agenda', '[data-test="evento"]'],
+  ['#/faq', '[data-test="faq"]'],
+  ['#/orientacao', '[data-test="vestibular"]'],
+];
 
 /** Waits until the screen has asked for its data and every answer is in. */
 async function assentar(page: Page, pendentes: Set<unknown>): Promise<void> {
@@ -50,6 +70,15 @@ test('no serious or critical axe finding on the sign-in screen and on every scre
   const porTela: Record<string, string[]> = { '#/login': await achados(page) };
   await signIn(page);
   await expect(page).toHaveURL(/#\/home$/);
+  // first, while no window the menu opens (the digital books) covers the lists
+  for (const [lista, linha] of DETALHES) {
+    await page.evaluate((h) => (location.hash = h), lista);
+    await assentar(page, pendentes);
+    await page.locator(`.ion-page:not(.ion-page-hidden) ${linha}`).first().click();
+    await expect(page).not.toHaveURL(new RegExp(lista.replace('#/', '#\\/') + '$'));
+    await assentar(page, pendentes);
+    porTela[`${lista} → ${new URL(page.url()).hash}`] = await achados(page);
+  }
   for (const endereco of await enderecos(page)) {
     await page.evaluate((h) => (location.hash = h), endereco);
     await assentar(page, pendentes);
