@@ -1,5 +1,5 @@
-import { Device } from '@capacitor/device';
-import { App } from '@capacitor/app';
+import { Device, type DevicePlugin } from '@capacitor/device';
+import { App, type AppPlugin } from '@capacitor/app';
 import { isNative } from './runtime';
 
 export interface DeviceInfo {
@@ -18,26 +18,34 @@ export interface DeviceFacility {
 
 const platformLabel: Record<string, string> = { android: 'Android', ios: 'iOS', web: 'web' };
 
-export const device: DeviceFacility = {
-  async info() {
-    try {
-      const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
-      return {
-        model: info.model ?? '',
-        platform: platformLabel[info.platform] ?? info.platform,
-        uuid: id.identifier ?? '',
-        version: info.osVersion ?? '',
-      };
-    } catch {
-      return null;
-    }
-  },
-  async appVersion() {
-    if (!isNative) return null;
-    try {
-      return (await App.getInfo()).version;
-    } catch {
-      return null;
-    }
-  },
-};
+/** Built from the plugins; without the app plugin (the web) no version is known. */
+export function deviceFacility(
+  device: Pick<DevicePlugin, 'getInfo' | 'getId'>,
+  app: Pick<AppPlugin, 'getInfo'> | null,
+): DeviceFacility {
+  return {
+    async info() {
+      try {
+        const [info, id] = await Promise.all([device.getInfo(), device.getId()]);
+        return {
+          model: info.model ?? '',
+          platform: platformLabel[info.platform] ?? info.platform,
+          uuid: id.identifier ?? '',
+          version: info.osVersion ?? '',
+        };
+      } catch {
+        return null;
+      }
+    },
+    async appVersion() {
+      if (!app) return null;
+      try {
+        return (await app.getInfo()).version;
+      } catch {
+        return null;
+      }
+    },
+  };
+}
+
+export const device: DeviceFacility = deviceFacility(Device, isNative ? App : null);

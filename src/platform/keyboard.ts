@@ -1,4 +1,4 @@
-import { Keyboard } from '@capacitor/keyboard';
+import { Keyboard, type KeyboardPlugin } from '@capacitor/keyboard';
 import { isNative } from './runtime';
 
 export interface KeyboardFacility {
@@ -8,14 +8,17 @@ export interface KeyboardFacility {
   showAccessoryBar(): Promise<void>;
 }
 
-export const keyboard: KeyboardFacility = {
+export const nativeKeyboard = (plugin: Pick<KeyboardPlugin, 'setAccessoryBarVisible' | 'setScroll'>): KeyboardFacility => ({
   async configure() {
-    if (!isNative) return;
-    await Promise.allSettled([Keyboard.setAccessoryBarVisible({ isVisible: false }), Keyboard.setScroll({ isDisabled: true })]);
+    // both are iOS settings; Android refuses them, which changes nothing
+    await Promise.allSettled([plugin.setAccessoryBarVisible({ isVisible: false }), plugin.setScroll({ isDisabled: true })]);
   },
   async showAccessoryBar() {
-    if (!isNative) return;
-    // only iOS has the bar; elsewhere the plugin refuses, which changes nothing
-    await Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined);
+    await plugin.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined);
   },
-};
+});
+
+// the browser's keyboard has neither setting
+const webKeyboard: KeyboardFacility = { configure: async () => {}, showAccessoryBar: async () => {} };
+
+export const keyboard: KeyboardFacility = isNative ? nativeKeyboard(Keyboard) : webKeyboard;
