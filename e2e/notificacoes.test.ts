@@ -131,7 +131,7 @@ test.describe('message screen', () => {
     await rows(page).filter({ hasText: 'Inscrições para a Feira de Profissões' }).click();
     await expect(page).toHaveURL(/#\/notificacoes-detalhes$/);
     await expect(page.getByRole('banner').locator('ion-title').filter({ hasText: 'Notificações' })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Inscrições para a Feira de Profissões' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Inscrições para a Feira de Profissões' })).toBeVisible();
     await expect(shown(page).getByText(/^Recebido em \d{2}\/\d{2}\/\d{4}$/)).toBeVisible();
     await expect(shown(page).getByText(/vagas para as palestras são limitadas/)).toBeVisible();
     await expect(envelope(page)).toHaveAccessibleName('Mensagens: 3 não lidas');
@@ -152,7 +152,7 @@ test.describe('message screen', () => {
     page.on('request', (r) => void (r.url().includes('/mensagens/leitura') && notices.push(r.url())));
     await lista(page);
     await rows(page).filter({ hasText: 'Plantão de dúvidas de Matemática' }).click();
-    await expect(page.getByRole('heading', { name: 'Plantão de dúvidas de Matemática' })).toBeVisible();
+    await expect(page.getByRole('heading', { level: 1, name: 'Plantão de dúvidas de Matemática' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Mais informações' })).toHaveCount(0);
     await expect.poll(() => notices.length).toBe(1);
 

@@ -17,9 +17,9 @@ export function mergeScreens(modules: Record<string, { screens: FeatureScreens }
 
 const built = mergeScreens(declared);
 
-// Screens no feature declares yet show "Em breve".
-const emBreve: LazyScreen = () => import('@/core/ui/EmBreve.vue');
-
+/** The template of a screen of the table; every screen is declared by its feature. */
 export function screenComponent(name: string): LazyScreen {
-  return built.get(name) ?? emBreve;
+  const template = built.get(name);
+  if (!template) throw new Error(`A tela ${name} não foi declarada por nenhuma funcionalidade.`);
+  return template;
 }

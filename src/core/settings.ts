@@ -19,6 +19,13 @@ export const deployment = {
     .split(',')
     .map((d) => d.trim().toLowerCase())
     .filter(Boolean),
+  /** the companion e-book app: its Android package and where it is offered */
+  ebook: {
+    androidPackage: env.VITE_EBOOK_ANDROID_PACKAGE || 'br.com.talvo.digital',
+    androidOffer: env.VITE_EBOOK_ANDROID_URL || 'https://play.google.com/store/apps/details?id=br.com.talvo.digital',
+    iosOffer: env.VITE_EBOOK_IOS_URL || 'https://apps.apple.com/br/app/talvo-digital/id1000000000',
+    site: env.VITE_EBOOK_SITE_URL || 'https://digital.cursotalvo.com.br/',
+  },
 };
 
 export interface PerfilSettings {

@@ -24,6 +24,13 @@ describe('verVideo', () => {
     expect(t.browser.inApp).toEqual(['987', '654', '321', '123'].map((id) => ({ url: `${PERFIL.url}/v1/ead/verVideo/${id}/tok/20230001`, options })));
   });
 
+  it('opens a live class in the same window under the live path', async () => {
+    const t = setup();
+    t.verLive('55 1');
+    await t.settle();
+    expect(t.browser.inApp).toEqual([{ url: `${PERFIL.url}/v1/live/verLive/55%201/tok/20230001`, options: { closeButtonText: 'Fechar', zoom: false, pictureInPicture: false } }]);
+  });
+
   it('sends a youtube video to the system browser and ignores other kinds', async () => {
     const t = setup();
     t.verVideo('dQw4w9WgXcQ', 'youtube');

@@ -32,6 +32,12 @@ export function createShellActions(browser: BrowserFacility, ready: () => Promis
     }
   }
 
+  /** The live window: the video window's address with the live path. */
+  function verLive(id: string): void {
+    const url = `${apiBase()}/live/verLive/${seg(id)}/${session.pathSegments('token', 'matricula')}`;
+    void ready().then(() => browser.openInApp(url, { closeButtonText: 'Fechar', zoom: false, pictureInPicture: false }));
+  }
+
   /** A banner as the service sent it: any field may be missing. */
   function openBrowser(banner: Partial<Banner>): void {
     void ready().then(() => {
@@ -44,7 +50,7 @@ export function createShellActions(browser: BrowserFacility, ready: () => Promis
     });
   }
 
-  return { verVideo, openBrowser };
+  return { verVideo, verLive, openBrowser };
 }
 
-export const { verVideo, openBrowser } = createShellActions(defaultBrowser, deviceReady);
+export const { verVideo, verLive, openBrowser } = createShellActions(defaultBrowser, deviceReady);

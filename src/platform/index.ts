@@ -11,3 +11,5 @@ export * from './fileTransfer';
 export * from './scanner';
 export * from './clipboard';
 export * from './runStore';
+export * from './files';
+export * from './appLauncher';

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { FaqAnswer, FaqViewAnswer } from '../../../src/contract/faq';
 import { requireStudent, studentOf } from '../auth';
-import { itensDoFaq, listarFaqs, tituloDaPagina } from '../conteudo';
+import { itensDoFaq, listarFaqs, tituloDaPagina } from '../contatoFaq';
 
 const idDoFaq = (v: unknown) => (typeof v === 'string' && /^\d{1,9}$/.test(v) && Number(v) > 0 ? Number(v) : null);
 

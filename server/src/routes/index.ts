@@ -55,6 +55,10 @@ export const serviceRoutes: readonly FastifyPluginAsync[] = [
   boletimGeralFuvest,
   pesquisas,
   pesquisaCarreiras,
+  ead,
+  paginasSessao,
+  projetoTendencias,
+  talvoDigitalRotas,
 ];
 
 /** Pages and files under /app-ar-curso that the app opens or downloads. */
@@ -67,4 +71,10 @@ export const pageRoutes: readonly FastifyPluginAsync[] = [
   redacoesArquivos,
   boletimArquivos,
   pesquisasFotos,
+  arquivosConteudo,
+  paginasTendencias,
 ];
+import { ead } from './ead';
+import { arquivosConteudo, paginasSessao } from './paginas_conteudo';
+import { paginasTendencias, projetoTendencias } from './projeto_tendencias';
+import { talvoDigitalRotas } from './talvo_digital';

@@ -21,13 +21,13 @@ img{max-width:100%;height:auto}
 </style></head><body><header>${escapar(titulo)}</header><main>${corpo}</main></body></html>`;
 }
 
-export function enviarPagina(reply: FastifyReply, html: string, status = 200) {
+export function enviarPagina(reply: FastifyReply, html: string, status = 200, cache = 'public, max-age=300') {
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
     .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'")
     .header('X-Content-Type-Options', 'nosniff')
-    .header('Cache-Control', 'public, max-age=300')
+    .header('Cache-Control', cache)
     .send(html);
 }
 

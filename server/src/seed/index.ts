@@ -24,6 +24,9 @@ import { orientacao } from './orientacao';
 import { pesquisas } from './pesquisas';
 import { pesquisaCarreiras } from './pesquisaCarreiras';
 import { pesquisaEnem } from './pesquisaEnem';
+import { conteudo } from './conteudo';
+import { tendencias } from './tendencias';
+import { talvoDigital } from './talvoDigital';
 
 export interface SeedContext {
   /** the moment of seeding; dates of demo data are placed around it */
@@ -65,4 +68,7 @@ export const features: readonly SeedFeature[] = [
   pesquisas,
   pesquisaCarreiras,
   pesquisaEnem,
+  conteudo,
+  tendencias,
+  talvoDigital,
 ];

@@ -1,0 +1,36 @@
+import type { ScreenContext } from '@/core/screen';
+import { apiBase } from '@/core/settings';
+import { session } from '@/core/session';
+import { Utils } from '@/core/services/utils';
+import { PaginaDigital } from './pagina';
+
+export interface DigitalPagesDeps {
+  browserBlank: (url: string) => void;
+}
+
+const defaultDeps = (): DigitalPagesDeps => ({ browserBlank: (url) => Utils.browserBlank(url) });
+
+/** Opens the web reader over an empty page. */
+export class DigitalPagesController extends PaginaDigital {
+  private readonly deps: DigitalPagesDeps;
+
+  constructor(
+    private readonly ctx: ScreenContext,
+    deps: Partial<DigitalPagesDeps> = {},
+  ) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  enter(): void {
+    this.ctx.later(100, () => this.open());
+  }
+
+  open(): void {
+    this.deps.browserBlank(`${apiBase()}/digitalpages/index/${session.pathSegments('token', 'matricula')}`);
+  }
+
+  ativarUsuario(): void {
+    // this page shows no form
+  }
+}

@@ -1,0 +1,130 @@
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import { FileOpener as OpenerPlugin } from '@capacitor-community/file-opener';
+import { DefaultWebViewOptions, DefaultiOSWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
+import type { FileOpener, FileStore, FileWriter } from './files';
+import type { PlatformName } from './runtime';
+
+// iOS keeps downloads in the app's documents; elsewhere in the root of the
+// external storage. Android 11 and later refuse that root to most apps: then
+// the app's own external folder is used, and once chosen, for lookups and saves alike.
+function baseFolders(platform: PlatformName): Directory[] {
+  return platform === 'iOS' ? [Directory.Documents] : [Directory.ExternalStorage, Directory.External, Directory.Data];
+}
+
+const chunkToBase64 = (chunk: Uint8Array): string => {
+  let binary = '';
+  for (let i = 0; i < chunk.length; i += 0x8000) binary += String.fromCharCode(...chunk.subarray(i, i + 0x8000));
+  return btoa(binary);
+};
+
+interface NativeFileStore extends FileStore {
+  /** the file's own address on the device (file://...) */
+  deviceUri(path: string): Promise<string>;
+}
+
+const stores = new Map<PlatformName, NativeFileStore>();
+
+export function nativeFileStore(platform: PlatformName): NativeFileStore {
+  const known = stores.get(platform);
+  if (known) return known;
+  let directory: Directory | undefined;
+  // The base is chosen once, by making the first folder asked about (the
+  // download folder) in the first base that allows it; lookups and saves then share it.
+  async function base(path: string): Promise<Directory> {
+    if (directory) return directory;
+    const folder = path.split('/')[0] || path;
+    for (const d of baseFolders(platform)) {
+      try {
+        await Filesystem.mkdir({ path: folder, directory: d, recursive: true }).catch((e: unknown) => {
+          if (!/exist/i.test(String((e as Error)?.message ?? e))) throw e;
+        });
+        directory = d;
+        return d;
+      } catch {
+        // this base is refused: try the next one
+      }
+    }
+    throw new Error('no writable folder');
+  }
+  const store: NativeFileStore = {
+    async ensureFolder(folder) {
+      await base(folder);
+    },
+    async exists(path) {
+      try {
+        const s = await Filesystem.stat({ path, directory: await base(path) });
+        return s.type === 'file';
+      } catch {
+        return false;
+      }
+    },
+    async createWriter(path): Promise<FileWriter> {
+      const directory = await base(path);
+      let first = true;
+      return {
+        async append(chunk) {
+          const data = chunkToBase64(chunk);
+          if (first) await Filesystem.writeFile({ path, data, directory });
+          else await Filesystem.appendFile({ path, data, directory });
+          first = false;
+        },
+        async close() {
+          if (first) await Filesystem.writeFile({ path, data: '', directory, encoding: Encoding.UTF8 });
+        },
+        async abort() {
+          await Filesystem.deleteFile({ path, directory }).catch(() => undefined);
+        },
+      };
+    },
+    async rename(from, to) {
+      const directory = await base(to);
+      await Filesystem.deleteFile({ path: to, directory }).catch(() => undefined);
+      await Filesystem.rename({ from, to, directory, toDirectory: directory });
+    },
+    async remove(path) {
+      await Filesystem.deleteFile({ path, directory: await base(path) }).catch(() => undefined);
+    },
+    async deviceUri(path) {
+      return (await Filesystem.getUri({ path, directory: await base(path) })).uri;
+    },
+  };
+  stores.set(platform, store);
+  return store;
+}
+
+export function nativeFileOpener(store: NativeFileStore): FileOpener {
+  return {
+    async open(path, mime) {
+      const filePath = await store.deviceUri(path);
+      try {
+        await OpenerPlugin.open({ filePath, contentType: mime, openWithDefault: true });
+        return 'opened';
+      } catch (e) {
+        // "8": no installed app handles the type
+        if ((e as { code?: string })?.code === '8') return 'unsupported';
+        throw e;
+      }
+    },
+    async openInWindow(path, mime) {
+      const url = await store.deviceUri(path);
+      try {
+        await InAppBrowser.openInWebView({
+          url,
+          options: {
+            ...DefaultWebViewOptions,
+            showURL: false,
+            showToolbar: true,
+            closeButtonText: 'Fechar',
+            mediaPlaybackRequiresUserAction: true,
+            // the page is scaled to fit the window and may be zoomed
+            iOS: { ...DefaultiOSWebViewOptions, enableViewportScale: true },
+            android: { ...DefaultWebViewOptions.android, allowZoom: true },
+          },
+        });
+      } catch {
+        // a web view that refuses local files: the system's own preview window
+        await OpenerPlugin.open({ filePath: url, contentType: mime, openWithDefault: true });
+      }
+    },
+  };
+}
