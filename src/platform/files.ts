@@ -1,3 +1,6 @@
+import { Filesystem } from '@capacitor/filesystem';
+import { FileOpener as OpenerPlugin } from '@capacitor-community/file-opener';
+import { InAppBrowser } from '@capacitor/inappbrowser';
 import { isNative, platformName } from './runtime';
 import { nativeFileOpener, nativeFileStore } from './filesNative';
 import { webFileOpener, webFileStore } from './filesWeb';
@@ -35,5 +38,7 @@ export interface FileOpener {
   openInWindow(path: string, mime: string): Promise<void>;
 }
 
-export const fileStore: FileStore = isNative ? nativeFileStore(platformName()) : webFileStore();
-export const fileOpener: FileOpener = isNative ? nativeFileOpener(nativeFileStore(platformName())) : webFileOpener();
+// the opener reads files from the same store, so from the same base folder
+const deviceFiles = isNative ? nativeFileStore(platformName(), Filesystem) : null;
+export const fileStore: FileStore = deviceFiles ?? webFileStore();
+export const fileOpener: FileOpener = deviceFiles ? nativeFileOpener(deviceFiles, OpenerPlugin, InAppBrowser) : webFileOpener();
