@@ -10,7 +10,7 @@ type Fs = Pick<FilesystemPlugin, 'mkdir' | 'stat' | 'writeFile' | 'appendFile' |
  * The device's file system as the plugin shows it: `refused` bases reject every
  * folder made there; `closed` ones hold a TALVO folder this install may not write into.
  */
-function device(opts: { refused?: Directory[]; closed?: Directory[] } = {}) {
+function device(opts: { refused?: readonly Directory[]; closed?: readonly Directory[] } = {}) {
   const files = new Map<string, string>();
   const folders = new Set<string>((opts.closed ?? []).map((d) => `${d}:TALVO`));
   const calls: string[] = [];
