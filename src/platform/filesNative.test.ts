@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
-import type { InAppBrowserPlugin } from '@capacitor/inappbrowser';
 import { nativeFileOpener, nativeFileStore } from './filesNative';
 
 type Fs = Pick<FilesystemPlugin, 'mkdir' | 'stat' | 'writeFile' | 'appendFile' | 'deleteFile' | 'rename' | 'getUri'>;
@@ -113,44 +112,28 @@ describe('the file store on phones', () => {
 
 describe('opening a kept file', () => {
   const store = nativeFileStore('Android', device().fs);
-
-  function plugins(open: FileOpenerPlugin['open'], web: InAppBrowserPlugin['openInWebView'] = async () => {}) {
-    return { open: vi.fn<FileOpenerPlugin['open']>(open), openInWebView: vi.fn<InAppBrowserPlugin['openInWebView']>(web) };
-  }
+  const opener = (open: FileOpenerPlugin['open']) => ({ open: vi.fn<FileOpenerPlugin['open']>(open) });
 
   it("Android: the file's own address and its MIME type go to the system's opener", async () => {
-    const p = plugins(async () => {});
+    const p = opener(async () => {});
     const mime = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet';
-    expect(await nativeFileOpener(store, p, p).open('TALVO/notas.xlsx', mime)).toBe('opened');
+    expect(await nativeFileOpener(store, p).open('TALVO/notas.xlsx', mime)).toBe('opened');
     expect(p.open.mock.calls).toEqual([[{ filePath: 'file:///EXTERNAL_STORAGE/TALVO/notas.xlsx', contentType: mime, openWithDefault: true }]]);
   });
 
   it('no app for the type is "unsupported"; any other refusal is an error', async () => {
     const semApp = Object.assign(new Error('Activity not found'), { code: '8' });
-    expect(await nativeFileOpener(store, plugins(() => Promise.reject(semApp)), plugins(async () => {})).open('TALVO/a.rar', 'application/x-rar')).toBe('unsupported');
+    expect(await nativeFileOpener(store, opener(() => Promise.reject(semApp))).open('TALVO/a.rar', 'application/x-rar')).toBe('unsupported');
     const sumiu = Object.assign(new Error('File not found'), { code: '9' });
-    await expect(nativeFileOpener(store, plugins(() => Promise.reject(sumiu)), plugins(async () => {})).open('TALVO/a.pdf', 'application/pdf')).rejects.toThrow('File not found');
+    await expect(nativeFileOpener(store, opener(() => Promise.reject(sumiu))).open('TALVO/a.pdf', 'application/pdf')).rejects.toThrow('File not found');
   });
 
-  it('iOS: the file window, with no address bar, "Fechar", zoom and scaling, and no picture-in-picture', async () => {
-    const p = plugins(async () => {});
+  it("iOS: the file window is the system's preview of the kept file, in the documents folder; a preview refused is an error", async () => {
     const ios = nativeFileStore('iOS', device().fs);
-    await nativeFileOpener(ios, p, p).openInWindow('TALVO/notas.xlsx', 'application/vnd.ms-excel');
-    const { url, options } = p.openInWebView.mock.calls[0]![0];
-    expect(url).toBe('file:///DOCUMENTS/TALVO/notas.xlsx');
-    expect(options).toMatchObject({
-      showURL: false,
-      showToolbar: true,
-      closeButtonText: 'Fechar',
-      iOS: { enableViewportScale: true, allowInLineMediaPlayback: true },
-      android: { allowZoom: true, pauseMedia: true },
-    });
-    expect(p.open).not.toHaveBeenCalled();
-  });
-
-  it("iOS: a window that refuses the file hands it to the system's preview", async () => {
-    const p = plugins(async () => {}, () => Promise.reject(new Error('failed to open')));
-    await nativeFileOpener(nativeFileStore('iOS', device().fs), p, p).openInWindow('TALVO/a.pdf', 'application/pdf');
-    expect(p.open.mock.calls).toEqual([[{ filePath: 'file:///DOCUMENTS/TALVO/a.pdf', contentType: 'application/pdf', openWithDefault: true }]]);
+    const p = opener(async () => {});
+    await nativeFileOpener(ios, p).openInWindow('TALVO/notas.xlsx', 'application/vnd.ms-excel');
+    expect(p.open.mock.calls).toEqual([[{ filePath: 'file:///DOCUMENTS/TALVO/notas.xlsx', contentType: 'application/vnd.ms-excel', openWithDefault: true }]]);
+    const semPrevia = Object.assign(new Error('Failed to open the file preview'), { code: '8' });
+    await expect(nativeFileOpener(ios, opener(() => Promise.reject(semPrevia))).openInWindow('TALVO/a.xyz', 'application/octet-stream')).rejects.toThrow();
   });
 });

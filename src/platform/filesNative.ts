@@ -1,9 +1,7 @@
 import { Directory, Encoding, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
-import type { InAppBrowserPlugin } from '@capacitor/inappbrowser';
 import type { FileOpener, FileStore, FileWriter } from './files';
 import type { PlatformName } from './runtime';
-import { webViewOptions } from './browser';
 
 // iOS keeps downloads in the app's documents; elsewhere in the root of the
 // external storage. Android 11 and later refuse that root to most apps: then
@@ -99,19 +97,16 @@ export function nativeFileStore(platform: PlatformName, Filesystem: FilesystemCa
   return store;
 }
 
-// the file window: no address bar, "Fechar", the page scaled to fit and zoomable, no picture-in-picture
-const FILE_WINDOW = { closeButtonText: 'Fechar', zoom: true, pictureInPicture: false };
-
-export function nativeFileOpener(
-  store: NativeFileStore,
-  opener: Pick<FileOpenerPlugin, 'open'>,
-  inApp: Pick<InAppBrowserPlugin, 'openInWebView'>,
-): FileOpener {
+// The in-app browser plugin opens only http(s) addresses, so a kept file is
+// shown in the system's own preview window over the app (zoomable, scaled to
+// fit, with its close button), which the opener presents on iOS.
+export function nativeFileOpener(store: NativeFileStore, opener: Pick<FileOpenerPlugin, 'open'>): FileOpener {
+  const hand = async (path: string, mime: string) =>
+    opener.open({ filePath: await store.deviceUri(path), contentType: mime, openWithDefault: true });
   return {
     async open(path, mime) {
-      const filePath = await store.deviceUri(path);
       try {
-        await opener.open({ filePath, contentType: mime, openWithDefault: true });
+        await hand(path, mime);
         return 'opened';
       } catch (e) {
         // "8": no installed app handles the type
@@ -120,13 +115,7 @@ export function nativeFileOpener(
       }
     },
     async openInWindow(path, mime) {
-      const url = await store.deviceUri(path);
-      try {
-        await inApp.openInWebView({ url, options: { ...webViewOptions(FILE_WINDOW), mediaPlaybackRequiresUserAction: true } });
-      } catch {
-        // a web view that refuses local files: the system's own preview window
-        await opener.open({ filePath: url, contentType: mime, openWithDefault: true });
-      }
+      await hand(path, mime);
     },
   };
 }
