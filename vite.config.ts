@@ -50,7 +50,7 @@ export default defineConfig({
   base: './',
   plugins: [vue(), ionicTreeShaking(deviceModule), ionicPerComponent(), ioniconsPerIcon(), csp(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200 },
+  build: { outDir: 'dist', target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200, modulePreload: false },
   server: {
     proxy: { '/app-ar-curso': { target: `http://127.0.0.1:${process.env.SERVICE_PORT ?? '8100'}` } },
   },

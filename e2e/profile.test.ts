@@ -107,7 +107,7 @@ test.describe('sign-out', () => {
     await open(page, '#/sair');
     await expect(page.getByText('Deseja realmente sair?')).toBeVisible();
     const { token } = await storedSession(page);
-    await page.getByRole('button', { name: 'Sim' }).click();
+    await page.getByRole('button', { name: 'Sim', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
     await expect(page).toHaveURL(/#\/login$/);
     // emptied; the start-up after the restart has only noted the browser's device identifier again
@@ -124,7 +124,7 @@ test.describe('sign-out', () => {
   test('without a connection the session still ends', async ({ page }) => {
     await open(page, '#/sair');
     await page.route('**/aluno/logout', (route) => route.abort('internetdisconnected'));
-    await page.getByRole('button', { name: 'Sim' }).click();
+    await page.getByRole('button', { name: 'Sim', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
     expect(await storedSession(page)).toEqual({ token: null, matricula: null });
   });

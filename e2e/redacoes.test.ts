@@ -165,7 +165,7 @@ test.describe('corrected essay', () => {
     await folha.getByRole('button', { name: 'Solicitar revisão' }).click();
     const alerta = page.getByRole('alertdialog');
     await expect(alerta).toContainText('A revisão poderá ser realizada uma única vez, verifique todas suas dúvidas. Deseja continuar?');
-    await alerta.getByRole('button', { name: 'Sim' }).click();
+    await alerta.getByRole('button', { name: 'Sim', exact: true }).click();
     await expect(page.getByText('Revisão solicitada com sucesso!', { exact: false })).toBeVisible();
     await expect(main(page).locator('[data-test="faixa-revisao"]')).toHaveText('Revisão de nota solicitada');
     await expect(main(page).locator('[data-test="faixa-revisao"]')).toHaveCSS('background-color', 'rgb(255, 243, 196)');

@@ -1,10 +1,10 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { networkInterfaces, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { parseFormBody } from './app';
+import { parseFormBody, type AppOptions } from './app';
 import { api, DEMO, signIn, testApp } from './testing';
 
 let app: FastifyInstance;
@@ -58,11 +58,19 @@ describe('answers outside the routes', () => {
   });
 });
 
+// a phone on the same network reaches the service by one of these
+const lan = Object.values(networkInterfaces())
+  .flat()
+  .find((a) => a && a.family === 'IPv4' && !a.internal)?.address;
+
 describe('addresses handed to the app', () => {
-  it.each([
-    ['the request host', {}, '192.168.0.5:8100', 'http://192.168.0.5:8100/app-ar-curso/'],
+  it.each<[string, Partial<AppOptions>, string, string]>([
+    ['the request host when it is this machine', {}, '127.0.0.1:8100', 'http://127.0.0.1:8100/app-ar-curso/'],
+    ...(lan ? [['an address of this machine on its network', {}, `${lan}:8100`, `http://${lan}:8100/app-ar-curso/`] as [string, Partial<AppOptions>, string, string]] : []),
+    ['no forged host', {}, 'evil.example', '/app-ar-curso/'],
+    ['no forged host with a port', {}, 'evil.example:8100', '/app-ar-curso/'],
     ['no host that is no host name', {}, 'evil.example/"><script>', '/app-ar-curso/'],
-    ['the public address when set', { publicUrl: 'https://aluno.example.com.br/' }, 'localhost', 'https://aluno.example.com.br/app-ar-curso/'],
+    ['the public address when set', { publicUrl: 'https://aluno.example.com.br/' }, 'evil.example', 'https://aluno.example.com.br/app-ar-curso/'],
   ])('follow %s', async (_case, opts, host, prefix) => {
     const own = Object.keys(opts).length ? await testApp(opts) : app;
     const res = await own.inject({
@@ -103,22 +111,81 @@ describe('cross-origin access', () => {
   });
 });
 
-it('keeps passwords and tokens out of the log', async () => {
+/** A service in test mode whose log the test reads. */
+async function logged(opts: Partial<AppOptions>) {
   const stream = new PassThrough();
-  let log = '';
-  stream.on('data', (chunk) => (log += chunk));
-  const logged = await testApp({ logger: true, logStream: stream });
-  const { body } = await signIn(logged);
-  const token = body!.token!;
-  await logged.inject({ url: api('/aluno/validar_token'), headers: { 'auth-token': `${token}:20230001` } });
-  // addresses of the video and reader windows carry the token in their path
-  await logged.inject({ url: api(`/ead/verVideo/12/${token}/20230001`) });
-  await logged.close();
+  const lines: string[] = [];
+  let rest = '';
+  stream.on('data', (chunk) => {
+    const parts = (rest + chunk).split('\n');
+    rest = parts.pop()!;
+    lines.push(...parts);
+  });
+  return { service: await testApp({ logger: true, logStream: stream, ...opts }), lines };
+}
 
-  expect(log).toContain('/app-ar-curso/v1/login/aluno');
-  expect(log).toContain('/ead/verVideo/12/***/20230001');
-  expect(log).not.toContain(token);
-  expect(log).not.toContain(DEMO.senha);
+describe('the log', () => {
+  // the photo upload and the video window carry the token in their path
+  async function visit(service: FastifyInstance) {
+    const { body } = await signIn(service);
+    const token = body!.token!;
+    await service.inject({ url: api('/aluno/validar_token?matricula=20230001&email=ana@example.com'), headers: { 'auth-token': `${token}:20230001` } });
+    await service.inject({ url: api(`/ead/verVideo/12/${token}/20230001`) });
+    await service.inject({ method: 'POST', url: api('/foto/upload/20230001/um-token-qualquer') });
+    return token;
+  }
+
+  it.each(['short', 'json'] as const)('keeps passwords, tokens and queries out, in the %s form', async (logFormat) => {
+    const { service, lines } = await logged({ logFormat });
+    const token = await visit(service);
+    await service.close();
+    const log = lines.join('\n');
+    expect(log).toContain('/app-ar-curso/v1/login/aluno');
+    expect(log).toContain('/ead/verVideo/12/***/20230001');
+    expect(log).toContain('/foto/upload/20230001/***');
+    expect(log).toContain('/aluno/validar_token');
+    for (const secret of [token, DEMO.senha, 'um-token-qualquer', 'ana@example.com', '?matricula']) expect(log).not.toContain(secret);
+  });
+
+  it('writes one short line per request by default, the full JSON log when asked', async () => {
+    const short = await logged({});
+    await visit(short.service);
+    await short.service.close();
+    expect(short.lines).toEqual([
+      expect.stringMatching(/^\d\d:\d\d:\d\d POST \/app-ar-curso\/v1\/login\/aluno 200 \d+\.\d ms$/),
+      expect.stringMatching(/^\d\d:\d\d:\d\d GET \/app-ar-curso\/v1\/aluno\/validar_token 200 \d+\.\d ms$/),
+      expect.stringMatching(/^\d\d:\d\d:\d\d GET \/app-ar-curso\/v1\/ead\/verVideo\/12\/\*\*\*\/20230001 404 \d+\.\d ms$/),
+      expect.stringMatching(/^\d\d:\d\d:\d\d POST \/app-ar-curso\/v1\/foto\/upload\/20230001\/\*\*\* 200 \d+\.\d ms$/),
+    ]);
+
+    const json = await logged({ logFormat: 'json' });
+    await visit(json.service);
+    await json.service.close();
+    const entries = json.lines.map((l) => JSON.parse(l));
+    expect(entries.filter((e) => e.msg === 'incoming request')).toHaveLength(4);
+    expect(entries.filter((e) => e.msg === 'request completed').map((e) => e.res.statusCode)).toEqual([200, 200, 404, 200]);
+  });
+
+  it('leaves out the files of the app and, above info, every request; errors stay', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'vz-log-'));
+    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Varo Zorezorir</title>');
+    const quiet = await logged({ staticDir: dir });
+    await quiet.service.inject({ url: '/' });
+    await quiet.service.inject({ url: '/nada.js' });
+    await quiet.service.close();
+    expect(quiet.lines).toEqual([expect.stringMatching(/ GET \/nada\.js 404 /)]);
+
+    const warn = await logged({ logLevel: 'warn' });
+    warn.service.get('/falha', async () => {
+      throw new Error('quebrou');
+    });
+    await warn.service.inject({ url: api('/versao') });
+    await warn.service.inject({ url: '/falha' });
+    await warn.service.close();
+    expect(warn.lines.slice(0, 2)).toEqual([expect.stringMatching(/^\d\d:\d\d:\d\d ERRO quebrou$/), 'Error: quebrou']);
+    expect(warn.lines.join('\n')).not.toContain('/versao');
+    rmSync(dir, { recursive: true, force: true });
+  });
 });
 
 it('serves the built app at / beside the service', async () => {

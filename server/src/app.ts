@@ -1,23 +1,32 @@
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
-import { statSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { openDb, type Db } from './db';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
+import { openDb } from './db';
+import type { Db } from './dbTypes';
 import { installFaults } from './faults';
+import { loggerOptions, type LogFormat, type LogLevel } from './log';
 import { pageRoutes, serviceRoutes } from './routes/index';
+import { DEFAULT_LIMITS, type Limits } from './settings';
+import { serveBuiltApp } from './staticFiles';
+import { LOOPBACK_ORIGIN, ownHosts } from './urls';
 
 export const PAGES_PREFIX = '/app-ar-curso';
 export const SERVICE_PREFIX = `${PAGES_PREFIX}/v1`;
 
 export interface AppOptions {
   dbFile: string;
-  /** fault injection, data reset and any-origin CORS */
+  /** fault injection, data reset and CORS for this machine's origins */
   testMode?: boolean;
   /** the built app, served at / */
   staticDir?: string;
   logger?: boolean;
+  /** short: one line per request; json: the full JSON log */
+  logFormat?: LogFormat;
+  logLevel?: LogLevel;
   /** where the log goes instead of standard output */
   logStream?: NodeJS.WritableStream;
   /** allow any origin outside test mode too */
@@ -28,12 +37,22 @@ export interface AppOptions {
   publicUrl?: string;
   /** password of the demo accounts at seeding */
   demoPassword?: string;
+  /** time limits, session lifetime, sign-in throttling and body sizes; see settings.ts */
+  limits?: Partial<Limits>;
+  /** proxies whose X-Forwarded-* headers are believed (Fastify's trustProxy) */
+  trustProxy?: boolean | string;
+  /** the clock of sessions and sign-in throttling (tests move it) */
+  now?: () => number;
 }
 
 export interface AppConfig {
   testMode: boolean;
   publicUrl?: string;
   demoPassword?: string;
+  limits: Limits;
+  now: () => number;
+  /** host names this service answers to, echoed in the addresses it hands out */
+  ownHosts: ReadonlySet<string>;
 }
 
 declare module 'fastify' {
@@ -41,22 +60,6 @@ declare module 'fastify' {
     db: Db;
     config: AppConfig;
   }
-}
-
-// Some addresses carry the session token in their path; it must not reach the log.
-const maskTokens = (url: string) => url.replace(/[0-9a-f]{40,}/gi, '***');
-
-function loggerOptions(opts: AppOptions): FastifyServerOptions['logger'] {
-  if (!opts.logger) return false;
-  return {
-    level: 'info',
-    ...(opts.logStream && { stream: opts.logStream }),
-    redact: { paths: ['req.headers["auth-token"]', 'req.headers.authorization'], censor: '***' },
-    serializers: {
-      // method and address only: never headers or bodies (passwords, tokens)
-      req: (req) => ({ method: req.method, url: maskTokens(req.url ?? ''), remoteAddress: req.ip }),
-    },
-  };
 }
 
 /**
@@ -75,11 +78,90 @@ export function parseFormBody(text: string): Record<string, unknown> {
   return Object.fromEntries(new URLSearchParams(text));
 }
 
-const isDirectory = (path: string) => statSync(path, { throwIfNoEntry: false })?.isDirectory() ?? false;
+const envelope = (message: string) => JSON.stringify({ status: false, message });
+
+/**
+ * Requests Node refuses before they reach a route (a slow or broken request,
+ * headers too large) still get the envelope, then the connection is closed.
+ */
+function clientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  let status = 400;
+  let message = 'Requisição inválida.';
+  if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') {
+    status = 408;
+    message = 'A requisição demorou demais para chegar. Tente novamente.';
+  } else if (error.code === 'HPE_HEADER_OVERFLOW') {
+    status = 431;
+    message = 'Requisição com cabeçalhos grandes demais.';
+  }
+  // an answer already under way cannot be replaced
+  const inFlight = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (socket.writable && !inFlight?.headersSent) {
+    const body = envelope(message);
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\n` +
+        `Connection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
+}
+
+/** A refusal whose message is for the student, thrown by plugins (the sign-in rate limit). */
+class Refusal extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+// The page of the app and the pages the service opens in windows may be framed
+// by the app itself (the web's in-app window), never by another site.
+const FRAME_ANCESTORS = "frame-ancestors 'self'";
+
+function securityHeaders(request: FastifyRequest, reply: FastifyReply, payload: unknown) {
+  const type = reply.getHeader('content-type');
+  if (typeof type === 'string' && type.startsWith('text/html')) {
+    const policy = reply.getHeader('content-security-policy');
+    if (typeof policy !== 'string' || !policy) reply.header('content-security-policy', FRAME_ANCESTORS);
+    else if (!policy.includes('frame-ancestors')) reply.header('content-security-policy', `${policy}; ${FRAME_ANCESTORS}`);
+  }
+  return payload;
+}
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
-  const app = Fastify({ forceCloseConnections: true, logger: loggerOptions(opts) });
-  const config: AppConfig = { testMode: Boolean(opts.testMode), publicUrl: opts.publicUrl, demoPassword: opts.demoPassword };
+  const limits: Limits = { ...DEFAULT_LIMITS, ...opts.limits };
+  const app = Fastify({
+    forceCloseConnections: true,
+    // a request must arrive whole within the limit: a client that trickles its body is dropped
+    requestTimeout: limits.requestTimeoutMs,
+    // a connection silent for twice that long (an answer nobody reads) is closed
+    connectionTimeout: limits.requestTimeoutMs * 2,
+    http: {
+      headersTimeout: Math.min(limits.requestTimeoutMs, 20_000),
+      // Node looks for late requests on this beat; its default (30 s) would stretch every limit
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(limits.requestTimeoutMs / 4))),
+    },
+    bodyLimit: limits.bodyLimit,
+    clientErrorHandler: clientError,
+    trustProxy: opts.trustProxy ?? false,
+    ...loggerOptions(
+      opts.logger
+        ? { format: opts.logFormat ?? 'short', level: opts.logLevel ?? 'info', stream: opts.logStream }
+        : undefined,
+    ),
+  });
+  const config: AppConfig = {
+    testMode: Boolean(opts.testMode),
+    publicUrl: opts.publicUrl,
+    demoPassword: opts.demoPassword,
+    limits,
+    now: opts.now ?? Date.now,
+    ownHosts: ownHosts(),
+  };
   const db = openDb(opts.dbFile, { reset: opts.reset, demoPassword: opts.demoPassword });
   app.decorate('db', db);
   app.decorate('config', config);
@@ -94,17 +176,42 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
-    reply.code(status).send({
-      status: false,
-      message: status >= 500 ? 'Ocorreu um erro no serviço. Tente novamente mais tarde.' : 'Requisição inválida.',
-    });
+    let message = 'Requisição inválida.';
+    if (error instanceof Refusal) message = error.message;
+    else if (status === 413) message = 'O conteúdo enviado é grande demais.';
+    else if (status >= 500) message = 'Ocorreu um erro no serviço. Tente novamente mais tarde.';
+    reply.code(status).send({ status: false, message });
+  });
+
+  await app.register(helmet, {
+    // the app's page carries its own policy (built with it) and each service page sets its own;
+    // only frame-ancestors is added to HTML answers, by hand
+    contentSecurityPolicy: false,
+    // the reference service speaks plain http; the production host sets this
+    strictTransportSecurity: false,
+    // pictures and pages are loaded by the app from its own origin, which on a phone is not this one
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    frameguard: { action: 'sameorigin' },
+  });
+  app.addHook('onSend', async (request, reply, payload) => securityHeaders(request, reply, payload));
+  // answers of the API carry the student's data and, at sign-in, the token
+  app.addHook('onRequest', async (request, reply) => {
+    if (request.url.startsWith(SERVICE_PREFIX + '/') || request.url.startsWith('/__test/')) reply.header('cache-control', 'no-store');
+  });
+  await app.register(rateLimit, {
+    global: false,
+    addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
+    addHeaders: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false, 'retry-after': true },
+    errorResponseBuilder: () =>
+      new Refusal(429, 'Muitas tentativas de acesso a partir deste endereço. Aguarde um minuto e tente novamente.'),
   });
 
   await app.register(formbody, { parser: parseFormBody });
-  // The app is normally served from this same origin; tests may run it from another.
+  // The app is normally served from this same origin. Tests and the dev server
+  // may run it from another origin of this machine; --cors opens it to any.
   if (config.testMode || opts.cors) {
     await app.register(cors, {
-      origin: true,
+      origin: opts.cors ? true : LOOPBACK_ORIGIN,
       methods: ['GET', 'HEAD', 'POST', 'DELETE'],
       allowedHeaders: ['auth-token', 'Content-Type'],
     });
@@ -123,9 +230,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     },
     { prefix: PAGES_PREFIX },
   );
-  if (opts.staticDir && isDirectory(opts.staticDir)) {
-    await app.register(fastifyStatic, { root: resolve(opts.staticDir), prefix: '/' });
-  }
+  if (opts.staticDir) await serveBuiltApp(app, opts.staticDir);
 
   return app;
 }

@@ -1,7 +1,9 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { SESSION_ENDED, type Envelope } from '../../src/contract/envelope';
-import type { Db } from './db';
+import type { Db } from './dbTypes';
+import { statement } from './statements';
+import { DEFAULT_LIMITS } from './settings';
 
 export interface Aluno {
   matricula: string;
@@ -48,27 +50,69 @@ declare module 'fastify' {
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
+/** The clock and the lifetime sessions are judged by. */
+export interface Validade {
+  agora: number;
+  ttlMs: number;
+}
+
+// At most this many live sessions per student (phones, browsers): the oldest end first.
+export const SESSOES_POR_ALUNO = 10;
+
+const validadePadrao = (): Validade => ({ agora: Date.now(), ttlMs: DEFAULT_LIMITS.sessionTtlMs });
+
+/** The service's own clock and session lifetime. */
+export const validadeDe = (request: FastifyRequest): Validade => ({
+  agora: request.server.config.now(),
+  ttlMs: request.server.config.limits.sessionTtlMs,
+});
+
+// A session in use is renewed now and then, not on every request: one write an hour at most.
+const renovarApos = (ttlMs: number) => Math.min(60 * 60_000, ttlMs / 10);
+
 export function findAluno(db: Db, matricula: string): Aluno | undefined {
-  return db.prepare('SELECT * FROM alunos WHERE matricula = ?').get(matricula) as Aluno | undefined;
+  return statement(db, 'SELECT * FROM alunos WHERE matricula = ?').get(matricula) as Aluno | undefined;
 }
 
-/** Opens a session and returns its token; the token itself is never stored. */
-export function openSession(db: Db, matricula: string, aparelho: Aparelho): { token: string; sessao: Sessao } {
+/**
+ * Opens a session and returns its token; the token itself is never stored.
+ * Ended sessions are dropped here, and the student's oldest beyond the limit.
+ */
+export function openSession(
+  db: Db,
+  matricula: string,
+  aparelho: Aparelho,
+  { agora, ttlMs }: Validade = validadePadrao(),
+): { token: string; sessao: Sessao } {
   const token = randomBytes(24).toString('hex');
-  const { lastInsertRowid } = db
-    .prepare(
-      `INSERT INTO sessoes (token_hash, matricula, plataforma, versao, regid, uuid, modelo, api, criada_em)
-       VALUES (@token_hash, @matricula, @plataforma, @versao, @regid, @uuid, @modelo, @api, @criada_em)`,
-    )
-    .run({ ...aparelho, token_hash: hashToken(token), matricula, criada_em: new Date().toISOString() });
-  return { token, sessao: { id: Number(lastInsertRowid), matricula, ...aparelho } };
+  const id = db
+    .transaction(() => {
+      statement(db, 'DELETE FROM sessoes WHERE expira_em <= ?').run(agora);
+      const { lastInsertRowid } = statement(
+        db,
+        `INSERT INTO sessoes (token_hash, matricula, plataforma, versao, regid, uuid, modelo, api, criada_em, expira_em)
+         VALUES (@token_hash, @matricula, @plataforma, @versao, @regid, @uuid, @modelo, @api, @criada_em, @expira_em)`,
+      ).run({
+        ...aparelho,
+        token_hash: hashToken(token),
+        matricula,
+        criada_em: new Date(agora).toISOString(),
+        expira_em: agora + ttlMs,
+      });
+      statement(
+        db,
+        `DELETE FROM sessoes WHERE matricula = ? AND id NOT IN
+           (SELECT id FROM sessoes WHERE matricula = ? ORDER BY id DESC LIMIT ?)`,
+      ).run(matricula, matricula, SESSOES_POR_ALUNO);
+      return Number(lastInsertRowid);
+    })
+    .immediate();
+  return { token, sessao: { id, matricula, ...aparelho } };
 }
 
+/** Ends a session: the row goes, so nothing of it piles up. */
 export function revokeSession(db: Db, sessao: Sessao): void {
-  db.prepare('UPDATE sessoes SET revogada_em = ? WHERE id = ? AND revogada_em IS NULL').run(
-    new Date().toISOString(),
-    sessao.id,
-  );
+  statement(db, 'DELETE FROM sessoes WHERE id = ?').run(sessao.id);
 }
 
 /** Splits "token:matricula" at its first colon; anything else is no credential. */
@@ -79,29 +123,48 @@ export function parseAuthToken(header: unknown): { token: string; matricula: str
   return { token: header.slice(0, colon), matricula: header.slice(colon + 1) };
 }
 
-/** The live session that the header names, if the token belongs to that student. */
-export function findSession(db: Db, header: unknown): { aluno: Aluno; sessao: Sessao } | null {
+/**
+ * The live session that the header names, if the token belongs to that student.
+ * An expired session is no session, as a revoked one.
+ */
+export function findSession(
+  db: Db,
+  header: unknown,
+  { agora, ttlMs }: Validade = validadePadrao(),
+): { aluno: Aluno; sessao: Sessao } | null {
   const credential = parseAuthToken(header);
   if (!credential) return null;
-  const sessao = db
-    .prepare(
-      `SELECT id, matricula, plataforma, versao, regid, uuid, modelo, api FROM sessoes
-       WHERE token_hash = ? AND revogada_em IS NULL`,
-    )
-    .get(hashToken(credential.token)) as Sessao | undefined;
-  if (!sessao || sessao.matricula !== credential.matricula) return null;
-  const aluno = findAluno(db, sessao.matricula);
-  return aluno ? { aluno, sessao } : null;
+  const row = statement(
+    db,
+    `SELECT id, matricula, plataforma, versao, regid, uuid, modelo, api, expira_em FROM sessoes
+     WHERE token_hash = ? AND revogada_em IS NULL AND expira_em > ?`,
+  ).get(hashToken(credential.token), agora) as (Sessao & { expira_em: number }) | undefined;
+  if (!row || row.matricula !== credential.matricula) return null;
+  const aluno = findAluno(db, row.matricula);
+  if (!aluno) return null;
+  const { expira_em, ...sessao } = row;
+  if (agora + ttlMs - expira_em >= renovarApos(ttlMs)) {
+    statement(db, 'UPDATE sessoes SET expira_em = ? WHERE id = ?').run(agora + ttlMs, sessao.id);
+  }
+  return { aluno, sessao };
 }
 
 export const desconectado: Envelope = { status: false, message: SESSION_ENDED };
+
+export const ACESSO_NEGADO: Envelope<never> = { status: false, message: 'Acesso não permitido.' };
+
+/** A `matricula` in the query must be the signed-in student's own. */
+export function outroAluno(request: FastifyRequest): boolean {
+  const { matricula } = (request.query ?? {}) as { matricula?: unknown };
+  return matricula !== undefined && matricula !== studentOf(request).aluno.matricula;
+}
 
 /**
  * preHandler of every protected route. The app learns that its session ended
  * from this envelope, which comes with HTTP 200 on purpose.
  */
 export async function requireStudent(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> {
-  const found = findSession(request.server.db, request.headers['auth-token']);
+  const found = findSession(request.server.db, request.headers['auth-token'], validadeDe(request));
   if (!found) return reply.code(200).send(desconectado);
   request.aluno = found.aluno;
   request.sessao = found.sessao;

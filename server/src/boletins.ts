@@ -1,5 +1,5 @@
-import type { Db } from './db';
-import { phi } from './seed/boletim';
+import type { Db } from './dbTypes';
+import { phi } from './estatistica';
 import type {
   AreaBoletim,
   BoletimObjetivo,

@@ -2,9 +2,10 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { features, type SeedContext } from './seed/index';
+import type { Db } from './dbTypes';
 import { hashPassword } from './passwords';
 
-export type Db = Database.Database;
+export type { Db } from './dbTypes';
 
 export interface OpenOptions {
   /** drop every table and seed again */
@@ -16,14 +17,23 @@ export interface OpenOptions {
 
 export const DEFAULT_DEMO_PASSWORD = 'talvo123';
 
+export const WAL_LIMIT_BYTES = 16 * 1024 * 1024;
+
 /** Opens (creating when needed) the database and seeds whatever has not been seeded yet. */
 export function openDb(file: string, opts: OpenOptions = {}): Db {
   const memory = file === ':memory:';
   if (!memory) mkdirSync(dirname(file), { recursive: true });
   const db = new Database(file);
-  if (!memory) db.pragma('journal_mode = WAL');
+  if (!memory) {
+    db.pragma('journal_mode = WAL');
+    // WAL's usual partner: a commit is safe against a crash of the process, only not of the machine
+    db.pragma('synchronous = NORMAL');
+    // after each checkpoint the WAL file shrinks back to this, so a burst of uploads leaves no large file behind
+    db.pragma(`journal_size_limit = ${WAL_LIMIT_BYTES}`);
+  }
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 2000');
+  // a second process on the same file waits its turn to write instead of failing
+  db.pragma('busy_timeout = 5000');
   if (opts.reset) dropAll(db);
   seed(db, opts);
   return db;
@@ -44,7 +54,7 @@ function dropAll(db: Db): void {
   try {
     db.transaction(() => {
       for (const t of tables) db.exec(`DROP TABLE IF EXISTS "${t.replaceAll('"', '""')}"`);
-    })();
+    }).immediate();
   } finally {
     db.pragma('foreign_keys = ON');
   }
@@ -55,6 +65,7 @@ function dropAll(db: Db): void {
 function seed(db: Db, opts: OpenOptions): void {
   db.exec('CREATE TABLE IF NOT EXISTS semeados (feature TEXT PRIMARY KEY, em TEXT NOT NULL)');
   const done = new Set(db.prepare('SELECT feature FROM semeados').pluck().all() as string[]);
+  const seeded = db.prepare('SELECT 1 FROM semeados WHERE feature = ?').pluck();
   const demoPassword = opts.demoPassword || DEFAULT_DEMO_PASSWORD;
   let demoHash: string | undefined;
   const ctx: SeedContext = {
@@ -65,10 +76,12 @@ function seed(db: Db, opts: OpenOptions): void {
   const mark = db.prepare('INSERT INTO semeados (feature, em) VALUES (?, ?)');
   for (const feature of features) {
     if (done.has(feature.name)) continue;
+    // immediate, and checked again inside: another process may be seeding the same file
     db.transaction(() => {
+      if (seeded.get(feature.name)) return;
       db.exec(feature.schema);
       feature.seed(db, ctx);
       mark.run(feature.name, ctx.now.toISOString());
-    })();
+    }).immediate();
   }
 }

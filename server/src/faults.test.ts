@@ -135,3 +135,32 @@ it('offers none of this outside test mode', async () => {
   expect((await plain.inject({ url: api('/versao') })).statusCode).toBe(200);
   await plain.close();
 });
+
+describe('test mode on a machine with a browser', () => {
+  const ENDPOINTS = [['POST', '/__test/faults'], ['DELETE', '/__test/faults'], ['POST', '/__test/reset'], ['POST', '/__test/settings']] as const;
+
+  it.each([
+    ['a page of another site', { headers: { origin: 'https://evil.example' } }],
+    ['a page of this machine', { headers: { origin: 'http://localhost:5173' } }],
+    ['a page whose name was rebound to this machine', { headers: { host: 'evil.example:8100' } }],
+    ['another machine', { remoteAddress: '192.168.0.9' }],
+  ])('refuses the test endpoints to %s', async (_case, from) => {
+    for (const [method, url] of ENDPOINTS) {
+      const res = await app.inject({ method, url, ...from, payload: { path: '/versao', status: 500 } });
+      expect(res.statusCode, `${method} ${url}`).toBe(403);
+      expect(res.json()).toEqual({ status: false, message: 'Recurso de teste disponível só para os testes deste computador.' });
+    }
+    expect((await versao()).statusCode).toBe(200);
+  });
+
+  it('lets no page of another site read the service across origins', async () => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/__test/faults',
+      headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
+    });
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
+    const read = await app.inject({ url: api('/versao'), headers: { origin: 'https://evil.example' } });
+    expect(read.headers['access-control-allow-origin']).toBeUndefined();
+  });
+});

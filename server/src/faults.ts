@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { desconectado } from './auth';
 import { resetDb } from './db';
-import { versaoAtual, type VersaoInfo } from './routes/versao';
+import { fromLocalProgram } from './urls';
+import { gravarVersao, versaoAtual, type VersaoInfo } from './versao';
 
 /** A misbehaviour of the service, asked for by a test. */
 export interface FaultRule {
@@ -59,6 +60,14 @@ function invalidFields(value: unknown, fields: Record<string, Check>, required: 
   const record = value as Record<string, unknown>;
   const wrong = Object.keys(record).filter((k) => !Object.hasOwn(fields, k) || !fields[k](record[k]));
   return [...wrong, ...required.filter((k) => !(k in record))];
+}
+
+// The test endpoints change what every student sees: only a program on this
+// machine (the test runner) may call them, never a web page.
+async function localOnly(request: FastifyRequest, reply: FastifyReply) {
+  if (!fromLocalProgram(request)) {
+    return reply.code(403).send({ status: false, message: 'Recurso de teste disponível só para os testes deste computador.' });
+  }
 }
 
 /**
@@ -119,7 +128,7 @@ export function installFaults(app: FastifyInstance, servicePrefix: string): void
     if (hasBody) return answer(reply, 200, rule.body, rule.raw);
   });
 
-  app.post('/__test/faults', async (request, reply) => {
+  app.post('/__test/faults', { onRequest: localOnly }, async (request, reply) => {
     const wrong = invalidFields(request.body, RULE_FIELDS, ['path']);
     if (wrong.length) return reply.code(400).send({ status: false, message: `campos inválidos: ${wrong.join(', ')}` });
     const rule = request.body as FaultRule;
@@ -127,12 +136,12 @@ export function installFaults(app: FastifyInstance, servicePrefix: string): void
     return { status: true };
   });
 
-  app.delete('/__test/faults', async () => {
+  app.delete('/__test/faults', { onRequest: localOnly }, async () => {
     rules = [];
     return { status: true };
   });
 
-  app.post('/__test/settings', async (request, reply) => {
+  app.post('/__test/settings', { onRequest: localOnly }, async (request, reply) => {
     const body = (request.body ?? {}) as { versao?: Partial<VersaoInfo> };
     const wrong = [
       ...invalidFields(body, { versao: () => true }),
@@ -140,18 +149,11 @@ export function installFaults(app: FastifyInstance, servicePrefix: string): void
     ];
     if (wrong.length) return reply.code(400).send({ status: false, message: `campos inválidos: ${wrong.join(', ')}` });
     const info = { ...versaoAtual(app.db), ...body.versao };
-    app.db
-      .prepare(
-        `UPDATE versao_app SET status = @status, number_version = @number_version,
-           number_version_ios = @number_version_ios, message = @message,
-           link_version_android = @link_version_android, link_version_ios = @link_version_ios
-         WHERE id = 1`,
-      )
-      .run(info);
+    gravarVersao(app.db, info);
     return { status: true, info };
   });
 
-  app.post('/__test/reset', async () => {
+  app.post('/__test/reset', { onRequest: localOnly }, async () => {
     resetDb(app.db, { demoPassword: app.config.demoPassword });
     return { status: true };
   });

@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp, SERVICE_PREFIX } from './app';
 import { DEFAULT_DEMO_PASSWORD } from './db';
+import { readSettings, type EnvSettings } from './settings';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const env = process.env;
@@ -16,6 +17,13 @@ for (const flag of flags) {
 }
 
 const testMode = flags.has('--test-mode') || env.TEST_MODE === '1';
+let settings: EnvSettings;
+try {
+  settings = readSettings(env, testMode);
+} catch (error) {
+  console.error(`Configuração inválida: ${(error as Error).message}`);
+  process.exit(2);
+}
 const port = Number(env.PORT ?? 8100);
 const host = env.HOST || '127.0.0.1';
 
@@ -38,7 +46,11 @@ const app = await buildApp({
   staticDir,
   reset: flags.has('--reset'),
   cors: flags.has('--cors') || env.CORS === '1',
-  logger: env.LOG ? env.LOG === '1' : !testMode,
+  logger: settings.logLevel !== 'silent',
+  logFormat: settings.logFormat,
+  logLevel: settings.logLevel,
+  limits: settings.limits,
+  trustProxy: settings.trustProxy,
   publicUrl: env.PUBLIC_URL || undefined,
   demoPassword: env.DEMO_PASSWORD || undefined,
 });

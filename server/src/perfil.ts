@@ -1,8 +1,8 @@
 import type { FastifyRequest } from 'fastify';
 import type { Perfil } from '../../src/contract/session';
 import type { Aluno, Sessao } from './auth';
-import { fotoUrls } from './routes/arquivos';
-import { contarNaoLidas } from './routes/mensagens';
+import { fotoUrls } from './fotos';
+import { contarNaoLidas } from './mensagens';
 
 /** The profile record the app keeps for the session; never carries the password hash. */
 export function perfilDe(request: FastifyRequest, aluno: Aluno, sessao: Sessao): Perfil {

@@ -1,5 +1,5 @@
-import { Device, type DevicePlugin } from '@capacitor/device';
-import { App, type AppPlugin } from '@capacitor/app';
+import type { DevicePlugin } from '@capacitor/device';
+import type { AppPlugin } from '@capacitor/app';
 import { isNative } from './runtime';
 
 export interface DeviceInfo {
@@ -18,11 +18,8 @@ export interface DeviceFacility {
 
 const platformLabel: Record<string, string> = { android: 'Android', ios: 'iOS', web: 'web' };
 
-/** Built from the plugins; without the app plugin (the web) no version is known. */
-export function deviceFacility(
-  device: Pick<DevicePlugin, 'getInfo' | 'getId'>,
-  app: Pick<AppPlugin, 'getInfo'> | null,
-): DeviceFacility {
+/** A phone's answers, built from the device and app plugins. */
+export function nativeDevice(device: Pick<DevicePlugin, 'getInfo' | 'getId'>, app: Pick<AppPlugin, 'getInfo'>): DeviceFacility {
   return {
     async info() {
       try {
@@ -38,7 +35,6 @@ export function deviceFacility(
       }
     },
     async appVersion() {
-      if (!app) return null;
       try {
         return (await app.getInfo()).version;
       } catch {
@@ -48,4 +44,51 @@ export function deviceFacility(
   };
 }
 
-export const device: DeviceFacility = deviceFacility(Device, isNative ? App : null);
+const ID_KEY = '_capuid';
+
+function newId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The browser's answer, read from its user agent; the identifier is made once and
+ * kept under the key the device plugin's web side used, so a browser keeps its id.
+ */
+export function webDeviceInfo(ua: string, storage: Pick<Storage, 'getItem' | 'setItem'> | undefined): DeviceInfo {
+  const fields = (/\(([^)]*)\)/.exec(ua)?.[1] ?? '').split('; ');
+  const android = /android/i.test(ua);
+  const model = android ? (fields.find((f) => f.includes(' Build'))?.split(' Build')[0] ?? fields[2] ?? '') : (fields[0] ?? '');
+  const last = (fields[fields.length - 1] ?? '').replace(' like Mac OS X', '').split(' ').pop()!;
+  // Apple writes its version numbers with underscores (17_4)
+  const version = android ? (fields[1] ?? '') : /^\d+(_\d+)+$/.test(last) ? last.replace(/_/g, '.') : last;
+  let uuid = storage?.getItem(ID_KEY) ?? '';
+  if (!uuid) {
+    uuid = newId();
+    storage?.setItem(ID_KEY, uuid);
+  }
+  return { model, platform: 'web', uuid, version };
+}
+
+// the plugins load with the first question, not at start-up
+const loadNative = () =>
+  Promise.all([import('@capacitor/device'), import('@capacitor/app')]).then(([d, a]) => nativeDevice(d.Device, a.App));
+
+const phoneDevice: DeviceFacility = {
+  info: () => loadNative().then((d) => d.info(), () => null),
+  appVersion: () => loadNative().then((d) => d.appVersion(), () => null),
+};
+
+// the web needs none of the plugin runtime for this
+const webDevice: DeviceFacility = {
+  async info() {
+    try {
+      return webDeviceInfo(globalThis.navigator?.userAgent ?? '', globalThis.localStorage);
+    } catch {
+      return null;
+    }
+  },
+  appVersion: async () => null,
+};
+
+export const device: DeviceFacility = isNative ? phoneDevice : webDevice;

@@ -1,4 +1,4 @@
-import { Keyboard, type KeyboardPlugin } from '@capacitor/keyboard';
+import type { KeyboardPlugin } from '@capacitor/keyboard';
 import { isNative } from './runtime';
 
 export interface KeyboardFacility {
@@ -18,7 +18,14 @@ export const nativeKeyboard = (plugin: Pick<KeyboardPlugin, 'setAccessoryBarVisi
   },
 });
 
+// the plugin loads with its first use, not at start-up
+const load = () => import('@capacitor/keyboard').then((m) => nativeKeyboard(m.Keyboard));
+const phoneKeyboard: KeyboardFacility = {
+  configure: async () => (await load()).configure(),
+  showAccessoryBar: async () => (await load()).showAccessoryBar(),
+};
+
 // the browser's keyboard has neither setting
 const webKeyboard: KeyboardFacility = { configure: async () => {}, showAccessoryBar: async () => {} };
 
-export const keyboard: KeyboardFacility = isNative ? nativeKeyboard(Keyboard) : webKeyboard;
+export const keyboard: KeyboardFacility = isNative ? phoneKeyboard : webKeyboard;

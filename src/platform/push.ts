@@ -1,4 +1,4 @@
-import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
+import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { isNative } from './runtime';
 
 export type PushEvent =
@@ -38,4 +38,13 @@ export const nativePush = (PushNotifications: PushPlugin): PushFacility => ({
 });
 
 /** null where the device offers no push facility (the web). */
-export const push: PushFacility | null = isNative ? nativePush(PushNotifications) : null;
+export const push: PushFacility | null = isNative
+  ? {
+      register(settings, onEvent) {
+        void import('@capacitor/push-notifications').then(
+          (m) => nativePush(m.PushNotifications).register(settings, onEvent),
+          (e: unknown) => onEvent({ type: 'error', error: String(e) }),
+        );
+      },
+    }
+  : null;

@@ -1,14 +1,23 @@
-import { Capacitor } from '@capacitor/core';
-
 /** "Android", "iOS" or "web": the names the screens compare with. */
 export type PlatformName = 'Android' | 'iOS' | 'web';
 
+interface NativeBridge {
+  getPlatform?(): string;
+  isNativePlatform?(): boolean;
+}
+
+// The phone's native layer puts its bridge on the page before any of our code
+// runs; reading it there spares the web start-up the whole plugin runtime.
+function bridge(): NativeBridge | undefined {
+  return (globalThis as { Capacitor?: NativeBridge }).Capacitor;
+}
+
 export function platformName(): PlatformName {
-  const p = Capacitor.getPlatform();
+  const p = bridge()?.getPlatform?.() ?? 'web';
   return p === 'android' ? 'Android' : p === 'ios' ? 'iOS' : 'web';
 }
 
-export const isNative = Capacitor.isNativePlatform();
+export const isNative = bridge()?.isNativePlatform?.() === true;
 
 let ready: Promise<void> | undefined;
 

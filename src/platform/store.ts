@@ -1,4 +1,4 @@
-import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { isNative } from './runtime';
 
 /** A key-value store that survives restarts of the app. */
@@ -38,4 +38,18 @@ export function webStore(storage: () => Storage = () => globalThis.localStorage)
   };
 }
 
-export const persistentStore: KeyValueStore = isNative ? secureStore(SecureStorage) : webStore();
+/** A store whose implementation loads with its first use. */
+export function deferredStore(load: () => Promise<KeyValueStore>): KeyValueStore {
+  let made: Promise<KeyValueStore> | undefined;
+  const store = () => (made ??= load());
+  return {
+    get: async (key) => (await store()).get(key),
+    set: async (key, value) => (await store()).set(key, value),
+    remove: async (key) => (await store()).remove(key),
+    clear: async () => (await store()).clear(),
+  };
+}
+
+export const persistentStore: KeyValueStore = isNative
+  ? deferredStore(() => import('@aparajita/capacitor-secure-storage').then((m) => secureStore(m.SecureStorage)))
+  : webStore();

@@ -4,7 +4,7 @@ import { requireStudent, studentOf } from '../auth';
 import { listarAreas, listarSimulados, marcacaoQuestao, questaoDoAluno, relatorioObjetivo, simuladoDoAluno } from '../boletins';
 import { marcacaoQuestaoEscrita, questaoEscritaDoAluno, relatorioEscrito, relatorioRedacao } from '../boletimRelatorios';
 import { absoluteUrl } from '../urls';
-import { figuraDaQuestao } from './player';
+import { figuraDaQuestao } from '../figuras';
 
 const ID = /^\d{1,9}$/;
 const id = (v: string | undefined) => (v !== undefined && ID.test(v) ? Number(v) : null);

@@ -140,3 +140,52 @@ describe('photo upload', () => {
     expect([res.statusCode, res.json()]).toEqual([400, { status: false, message: 'Nenhuma foto foi enviada.' }]);
   });
 });
+
+describe('malformed and oversized uploads', () => {
+  const BOUNDARY_HEADERS = multipart([photo(JPEG)]).headers;
+
+  it.each([
+    ['a form without a boundary', { 'content-type': 'multipart/form-data' }, multipart([photo(JPEG)]).payload],
+    ['a form cut short', BOUNDARY_HEADERS, multipart([photo(JPEG)]).payload.subarray(0, 60)],
+    ['a form with a broken part header', BOUNDARY_HEADERS, Buffer.from('------vz-limite-7f3a\r\nContent-Disposition\r\n\r\nx\r\n------vz-limite-7f3a--\r\n')],
+  ])('%s is refused with 400 and nothing is kept', async (_name, headers, payload) => {
+    const s = await session();
+    const antes = fotoAtual(s.matricula);
+    const res = await app.inject({ method: 'POST', url: api(`/foto/upload/${s.matricula}/${s.token}`), headers, payload });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ status: false, message: expect.any(String) });
+    expect(fotoAtual(s.matricula)).toBe(antes);
+  });
+
+  const enorme = () => multipart([{ name: 'legenda', data: 'x'.repeat(7 * 1024 * 1024) }, photo(JPEG)]);
+
+  it('a form larger than the upload limit is refused, even when the picture in it is small', async () => {
+    const s = await session();
+    const res = await app.inject({ method: 'POST', url: api(`/foto/upload/${s.matricula}/${s.token}`), ...enorme() });
+    expect([res.statusCode, res.json()]).toEqual([413, { status: false, message: 'A foto é muito grande. Envie uma foto de até 5 MB.' }]);
+    expect(res.headers.connection).toBe('close');
+    expect(guardadas()).toBe(0);
+  });
+
+  it('a form without a length is counted as it arrives', async () => {
+    const s = await session();
+    const { payload, headers } = enorme();
+    const address = await app.listen({ host: '127.0.0.1', port: 0 });
+    const chunks = Array.from({ length: Math.ceil(payload.length / 65536) }, (_, i) => payload.subarray(i * 65536, (i + 1) * 65536));
+    const body = new ReadableStream({
+      pull(controller) {
+        const next = chunks.shift();
+        if (next) controller.enqueue(next);
+        else controller.close();
+      },
+    });
+    const res = await fetch(address + api(`/foto/upload/${s.matricula}/${s.token}`), {
+      method: 'POST',
+      headers,
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    expect([res.status, await res.json()]).toEqual([413, { status: false, message: 'A foto é muito grande. Envie uma foto de até 5 MB.' }]);
+    expect(guardadas()).toBe(0);
+  });
+});

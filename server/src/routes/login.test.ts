@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Limits } from '../settings';
 import { api, authHeader, DEMO, signIn, testApp } from '../testing';
 
 let app: FastifyInstance;
@@ -132,5 +133,148 @@ it('gives the new student a session too', async () => {
   expect(await signIn(app, { ...DEMO, matricula: '20230002' })).toMatchObject({
     status: true,
     body: { matricula: '20230002', sync_calendario: 0 },
+  });
+});
+
+/** A service whose clock the test moves. */
+async function clocked(limits: Partial<Limits> = {}) {
+  const clock = { now: Date.parse('2026-03-02T10:00:00Z') };
+  const own = await testApp({ now: () => clock.now, limits });
+  return { own, clock };
+}
+
+const MINUTE = 60_000;
+const RETIDO = 'Muitas tentativas com senha incorreta para esta matrícula. Aguarde 15 minutos e tente novamente.';
+const from = (remoteAddress: string) => ({ remoteAddress });
+
+async function tryLogin(target: FastifyInstance, senha: string, opts: { remoteAddress?: string; matricula?: string } = {}) {
+  const res = await target.inject({
+    method: 'POST',
+    url: api('/login/aluno'),
+    remoteAddress: opts.remoteAddress ?? '203.0.113.7',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams({ matricula: opts.matricula ?? DEMO.matricula, senha }).toString(),
+  });
+  return { status: res.statusCode, json: res.json(), retryAfter: res.headers['retry-after'] };
+}
+
+describe('wrong passwords', () => {
+  it('hold a login back after five, the right password too, until the oldest leaves the window', async () => {
+    const { own, clock } = await clocked();
+    const sessions = () => own.db.prepare('SELECT count(*) FROM sessoes').pluck().get();
+    for (let i = 0; i < 5; i++) {
+      expect((await tryLogin(own, 'errada')).json).toEqual({ status: false, message: 'Matrícula ou senha inválida.' });
+      clock.now += MINUTE;
+    }
+    const held = await tryLogin(own, DEMO.senha);
+    expect(held).toMatchObject({ status: 200, json: { status: false, message: 'Muitas tentativas com senha incorreta para esta matrícula. Aguarde 10 minutos e tente novamente.' } });
+    expect(Number(held.retryAfter)).toBe(10 * 60);
+    expect(sessions()).toBe(0);
+
+    // 15 minutes after the first failure, one try is free again
+    clock.now += 10 * MINUTE;
+    expect((await tryLogin(own, DEMO.senha)).json).toMatchObject({ status: true, body: { matricula: DEMO.matricula } });
+    await own.close();
+  });
+
+  it('count every try sent at once, not only those already answered', async () => {
+    const { own } = await clocked();
+    const answers = await Promise.all(Array.from({ length: 20 }, () => tryLogin(own, 'errada')));
+    const messages = answers.map((a) => a.json.message);
+    expect(messages.filter((m) => m === 'Matrícula ou senha inválida.')).toHaveLength(5);
+    expect(messages.filter((m) => m === RETIDO)).toHaveLength(15);
+    await own.close();
+  });
+
+  it('hold back no right password sent many times at once', async () => {
+    const { own } = await clocked();
+    const answers = await Promise.all(Array.from({ length: 20 }, () => tryLogin(own, DEMO.senha)));
+    expect(answers.map((a) => a.json.status)).toEqual(Array(20).fill(true));
+    await own.close();
+  });
+
+  it('hold back only that login from that address, so one address locks no one else out', async () => {
+    const { own } = await clocked();
+    for (let i = 0; i < 6; i++) await tryLogin(own, 'errada', from('203.0.113.7'));
+    expect((await tryLogin(own, DEMO.senha, from('203.0.113.7'))).json.message).toBe(RETIDO);
+
+    // the student from their own phone, and another student from the attacker's address
+    expect((await tryLogin(own, DEMO.senha, from('198.51.100.20'))).json).toMatchObject({ status: true });
+    expect((await tryLogin(own, DEMO.senha, { ...from('203.0.113.7'), matricula: '20230002' })).json).toMatchObject({ status: true });
+    await own.close();
+  });
+
+  it('hold a login back everywhere once many addresses have guessed at it', async () => {
+    const { own } = await clocked();
+    for (let a = 1; a <= 4; a++) {
+      for (let i = 0; i < 5; i++) await tryLogin(own, 'errada', from(`203.0.113.${a}`));
+    }
+    expect((await tryLogin(own, DEMO.senha, from('198.51.100.20'))).json.message).toBe(RETIDO);
+    expect((await tryLogin(own, DEMO.senha, { ...from('198.51.100.20'), matricula: '20230002' })).json).toMatchObject({ status: true });
+    await own.close();
+  });
+
+  it('are forgotten from that address by a right password', async () => {
+    const { own } = await clocked();
+    for (let i = 0; i < 4; i++) await tryLogin(own, 'errada');
+    expect((await tryLogin(own, DEMO.senha)).json.status).toBe(true);
+    for (let i = 0; i < 4; i++) await tryLogin(own, 'errada');
+    expect((await tryLogin(own, DEMO.senha)).json.status).toBe(true);
+    await own.close();
+  });
+
+  it('and right ones alike are limited per address and minute, with the envelope', async () => {
+    const { own } = await clocked({ loginPerMinute: 3 });
+    for (let i = 0; i < 3; i++) expect((await tryLogin(own, DEMO.senha)).status).toBe(200);
+    const over = await tryLogin(own, DEMO.senha);
+    expect(over).toMatchObject({
+      status: 429,
+      json: { status: false, message: 'Muitas tentativas de acesso a partir deste endereço. Aguarde um minuto e tente novamente.' },
+    });
+    expect(Number(over.retryAfter)).toBeGreaterThan(0);
+    expect((await tryLogin(own, DEMO.senha, from('198.51.100.20'))).status).toBe(200);
+    await own.close();
+  });
+});
+
+describe('session lifetime', () => {
+  const DAY = 24 * 60 * MINUTE;
+  const validar = (target: FastifyInstance, headers: Record<string, string>) =>
+    target.inject({ url: api('/aluno/validar_token'), headers }).then((r) => r.json());
+
+  it('ends a session left unused for the lifetime, answered like a revoked one; use keeps it alive', async () => {
+    const { own, clock } = await clocked({ sessionTtlMs: 30 * DAY });
+    const kept = await authHeader(own);
+    const left = await authHeader(own);
+
+    clock.now += 20 * DAY;
+    expect(await validar(own, kept)).toMatchObject({ status: true });
+    clock.now += 20 * DAY; // 40 days after sign-in, 20 after its last use
+    expect(await validar(own, kept)).toMatchObject({ status: true });
+    expect(await validar(own, left)).toEqual(DESCONECTADO);
+    for (const path of ['/home', '/mensagens']) {
+      expect((await own.inject({ url: api(path), headers: left })).json()).toEqual(DESCONECTADO);
+    }
+    clock.now += 30 * DAY;
+    expect(await validar(own, kept)).toEqual(DESCONECTADO);
+    await own.close();
+  });
+
+  it('keeps no rows of ended sessions, and at most ten live ones per student', async () => {
+    const { own, clock } = await clocked({ sessionTtlMs: DAY });
+    const rows = (matricula: string = DEMO.matricula) =>
+      own.db.prepare('SELECT count(*) FROM sessoes WHERE matricula = ?').pluck().get(matricula);
+    const out = await authHeader(own);
+    await own.inject({ method: 'POST', url: api('/aluno/logout'), headers: out, payload: {} });
+    expect(rows()).toBe(0);
+
+    await authHeader(own, { ...DEMO, matricula: '20230002' });
+    clock.now += 2 * DAY;
+    const first = await authHeader(own);
+    for (let i = 0; i < 14; i++) await authHeader(own);
+    expect(rows()).toBe(10);
+    expect(rows('20230002')).toBe(0); // expired, dropped at the next sign-in
+    expect(await validar(own, first)).toEqual(DESCONECTADO);
+    await own.close();
   });
 });

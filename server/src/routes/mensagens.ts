@@ -1,56 +1,14 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import type { Envelope } from '../../../src/contract/envelope';
-import type {
-  LeituraAnswer,
-  Mensagem,
-  MensagensAnswer,
-  StatusMensagemAnswer,
-} from '../../../src/contract/notificacoes';
-import { requireStudent, studentOf } from '../auth';
-import type { Db } from '../db';
+import type { LeituraAnswer, MensagensAnswer, StatusMensagemAnswer } from '../../../src/contract/notificacoes';
+import { ACESSO_NEGADO, outroAluno, requireStudent, studentOf } from '../auth';
+import { contarNaoLidas, listarMensagens, marcarLeitura } from '../mensagens';
 
-interface Linha {
-  id: number;
-  titulo: string;
-  texto: string;
-  link: string | null;
-  enviada_em: number;
-  lida: 0 | 1;
-}
+// kept here for the route files that import them from this one
+export { ACESSO_NEGADO, outroAluno } from '../auth';
+export { contarNaoLidas, listarMensagens } from '../mensagens';
 
-export const ACESSO_NEGADO: Envelope<never> = { status: false, message: 'Acesso não permitido.' };
 const NAO_ENCONTRADA: Envelope<never> = { status: false, message: 'Mensagem não encontrada.' };
-
-/** A `matricula` in the query must be the signed-in student's own. */
-export function outroAluno(request: FastifyRequest): boolean {
-  const { matricula } = (request.query ?? {}) as { matricula?: unknown };
-  return matricula !== undefined && matricula !== studentOf(request).aluno.matricula;
-}
-
-export function contarNaoLidas(db: Db, matricula: string): number {
-  return db.prepare('SELECT count(*) FROM mensagens WHERE matricula = ? AND lida = 0').pluck().get(matricula) as number;
-}
-
-function registro(l: Linha): Mensagem {
-  return {
-    id: l.id,
-    data_unix: l.enviada_em,
-    status_leitura: String(l.lida),
-    mensagem: { data: { title: l.titulo, message: l.texto } },
-    ...(l.link ? { link: l.link } : {}),
-  };
-}
-
-/** The student's messages, newest first. */
-export function listarMensagens(db: Db, matricula: string, limite = 1000): Mensagem[] {
-  const linhas = db
-    .prepare(
-      `SELECT id, titulo, texto, link, enviada_em, lida FROM mensagens
-        WHERE matricula = ? ORDER BY enviada_em DESC, id DESC LIMIT ?`,
-    )
-    .all(matricula, limite) as Linha[];
-  return linhas.map(registro);
-}
 
 /** A message id as the app sends it: a whole number or its text. */
 function idMensagem(v: unknown): number | null {
@@ -62,11 +20,6 @@ function leituraPedida(v: unknown): 0 | 1 | null {
   if (v === 0 || v === '0') return 0;
   if (v === 1 || v === '1') return 1;
   return null;
-}
-
-/** Sets the read state of one of the student's own messages; false when it is not theirs. */
-function marcar(db: Db, matricula: string, id: number, lida: 0 | 1): boolean {
-  return db.prepare('UPDATE mensagens SET lida = ? WHERE id = ? AND matricula = ?').run(lida, id, matricula).changes > 0;
 }
 
 export const mensagens: FastifyPluginAsync = async (app) => {
@@ -96,7 +49,7 @@ export const mensagens: FastifyPluginAsync = async (app) => {
       if (outroAluno(request)) return ACESSO_NEGADO;
       const { matricula } = studentOf(request).aluno;
       const id = idMensagem(request.query.mensagem);
-      if (id === null || !marcar(app.db, matricula, id, 1)) return NAO_ENCONTRADA;
+      if (id === null || !marcarLeitura(app.db, matricula, id, 1)) return NAO_ENCONTRADA;
       return { status: true, message: '', body: { total_mensagens: contarNaoLidas(app.db, matricula) } };
     },
   );
@@ -112,7 +65,7 @@ export const mensagens: FastifyPluginAsync = async (app) => {
       const id = idMensagem(body.mensagem);
       const leitura = leituraPedida(body.leitura);
       if (id === null || leitura === null) return { status: false, message: 'Não foi possível alterar o status da mensagem.' };
-      if (!marcar(app.db, matricula, id, leitura)) return NAO_ENCONTRADA;
+      if (!marcarLeitura(app.db, matricula, id, leitura)) return NAO_ENCONTRADA;
       return { status: true, message: '', body: { total_mensagens: contarNaoLidas(app.db, matricula) } };
     },
   );

@@ -1,10 +1,12 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { ARQUIVOS, arquivos, escapar, idDaReferencia, marcacaoQuestao, questaoPorId } from '../boletins';
+import { ARQUIVOS, escapar, idDaReferencia, marcacaoQuestao, questaoPorId } from '../boletins';
+import { figura, figuraDaQuestao } from '../figuras';
+
+// kept here for the route files that import it from this one
+export { figuraDaQuestao } from '../figuras';
 
 // Pages the report cards open outside the app: the commented-resolution
 // player and the question and resolution files. None of them names a student.
-
-export const figuraDaQuestao = (id: number) => `${arquivos}/figura/${id}.svg`;
 
 export function pagina(titulo: string, corpo: string): string {
   return `<!doctype html><html lang="pt-BR"><head><meta charset="utf-8">
@@ -37,23 +39,6 @@ export const naoEncontrada = (reply: FastifyReply) =>
 function lerCodigo(code: unknown): number | null {
   if (typeof code !== 'string' || !/^[A-Za-z0-9+/]{1,200}={0,2}$/.test(code)) return null;
   return idDaReferencia(Buffer.from(code, 'base64').toString('utf8'));
-}
-
-function figura(materia: string, numero: number): string {
-  const cabeca = '<svg xmlns="http://www.w3.org/2000/svg" width="320" height="180" viewBox="0 0 320 180" font-family="Arial" font-size="12">';
-  const eixos = '<line x1="40" y1="150" x2="300" y2="150" stroke="#222"/><line x1="40" y1="150" x2="40" y2="20" stroke="#222"/>';
-  if (materia === 'Geometria') {
-    return `${cabeca}<polygon points="60,150 260,150 60,30" fill="#e8f0fe" stroke="#1a4fa0" stroke-width="2"/>` +
-      '<rect x="60" y="138" width="12" height="12" fill="none" stroke="#1a4fa0"/>' +
-      '<text x="150" y="168">8 cm</text><text x="20" y="95">6 cm</text><text x="165" y="85">h</text></svg>';
-  }
-  if (materia === 'Estatística') {
-    const barras = [6, 7, 8, 9].map((v, i) => `<rect x="${70 + i * 55}" y="${150 - v * 12}" width="34" height="${v * 12}" fill="#0a7bb0"/><text x="${80 + i * 55}" y="165">${v}</text>`).join('');
-    return `${cabeca}${eixos}${barras}<text x="110" y="14">Notas do aluno</text></svg>`;
-  }
-  // Física: velocity against time of a uniformly accelerated body
-  return `${cabeca}${eixos}<line x1="40" y1="150" x2="280" y2="40" stroke="#c80000" stroke-width="2"/>` +
-    `<text x="282" y="165">t (s)</text><text x="6" y="22">v (m/s)</text><text x="200" y="30">Questão ${numero}</text></svg>`;
 }
 
 export const player: FastifyPluginAsync = async (app) => {

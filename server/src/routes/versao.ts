@@ -1,17 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { VersaoAnswer } from '../../../src/contract/session';
-import type { Db } from '../db';
+import { versaoAtual } from '../versao';
 
-export type VersaoInfo = NonNullable<VersaoAnswer['info']>;
-
-export function versaoAtual(db: Db): VersaoInfo {
-  return db
-    .prepare(
-      `SELECT status, number_version, number_version_ios, message, link_version_android, link_version_ios
-       FROM versao_app WHERE id = 1`,
-    )
-    .get() as VersaoInfo;
-}
+// kept here for the files that import them from this one
+export { versaoAtual, type VersaoInfo } from '../versao';
 
 export const versao: FastifyPluginAsync = async (app) => {
   app.get<{ Reply: VersaoAnswer }>('/versao', async () => ({ status: true, info: versaoAtual(app.db) }));

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { SeedFeature } from './index';
+import type { SeedFeature } from './types';
 
 const pictureId = () => randomBytes(12).toString('hex');
 

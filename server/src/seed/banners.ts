@@ -1,4 +1,4 @@
-import type { SeedFeature } from './index';
+import type { SeedFeature } from './types';
 
 // The carousels of the home page and of the introduction. Their pictures are
 // drawn by the service from the title, subtitle and colour kept here.

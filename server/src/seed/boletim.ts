@@ -1,5 +1,6 @@
-import type { Db } from '../db';
-import type { SeedFeature } from './index';
+import type { Db } from '../dbTypes';
+import { phi } from '../estatistica';
+import type { SeedFeature } from './types';
 
 // The objective report cards: each objective area's questions (statement,
 // key, class-wide hit rate, files), the demo student's answers and the
@@ -21,14 +22,6 @@ export function sequencia(seed: number): () => number {
 export function normal(r: () => number): number {
   // Box-Muller; 1 - r() keeps the logarithm finite
   return Math.sqrt(-2 * Math.log(1 - r())) * Math.cos(2 * Math.PI * r());
-}
-
-/** Standard normal distribution function (Abramowitz-Stegun 26.2.17). */
-export function phi(z: number): number {
-  const t = 1 / (1 + 0.2316419 * Math.abs(z));
-  const d = 0.3989423 * Math.exp((-z * z) / 2);
-  const p = d * t * (0.3193815 + t * (-0.3565638 + t * (1.781478 + t * (-1.821256 + t * 1.330274))));
-  return z >= 0 ? 1 - p : p;
 }
 
 export function inversaPhi(p: number): number {

@@ -1,4 +1,4 @@
-import type { SeedFeature } from './index';
+import type { SeedFeature } from './types';
 
 // São Paulo has kept UTC-3 all year since 2019.
 const SAO_PAULO_OFFSET_H = -3;

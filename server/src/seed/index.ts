@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import type { SeedFeature } from './types';
 import { alunos } from './alunos';
 import { banners } from './banners';
 import { boletim } from './boletim';
@@ -27,20 +27,9 @@ import { pesquisaEnem } from './pesquisaEnem';
 import { conteudo } from './conteudo';
 import { tendencias } from './tendencias';
 import { talvoDigital } from './talvoDigital';
+import { acesso } from './acesso';
 
-export interface SeedContext {
-  /** the moment of seeding; dates of demo data are placed around it */
-  now: Date;
-  /** scrypt hash of the demo accounts' password */
-  demoPasswordHash(): string;
-}
-
-/** One feature's tables and demo data. `name` records that it was seeded. */
-export interface SeedFeature {
-  name: string;
-  schema: string;
-  seed(db: Db, ctx: SeedContext): void;
-}
+export type { SeedContext, SeedFeature } from './types';
 
 // In seeding order: a feature may refer to the rows of those above it.
 export const features: readonly SeedFeature[] = [
@@ -71,4 +60,5 @@ export const features: readonly SeedFeature[] = [
   conteudo,
   tendencias,
   talvoDigital,
+  acesso,
 ];

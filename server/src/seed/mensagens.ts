@@ -1,4 +1,4 @@
-import type { SeedFeature } from './index';
+import type { SeedFeature } from './types';
 
 // The school's messages to each student, with their read state.
 export const mensagens: SeedFeature = {

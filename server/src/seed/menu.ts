@@ -1,4 +1,4 @@
-import type { SeedFeature } from './index';
+import type { SeedFeature } from './types';
 
 // The side menu the school publishes: one entry for every screen that opens
 // without a chosen record, plus the school's site. "{dia}" in a link is

@@ -1,4 +1,4 @@
-import type { SeedFeature } from './index';
+import type { SeedFeature } from './types';
 
 // The mock exams of the school year and their knowledge areas: the entry into
 // every report card. The reports' own data hangs from these rows.

@@ -6,7 +6,7 @@ import { Utils } from '@/core/services/utils';
 import { OPCOES_ESCRITO, ReportCharts, type QuestaoId } from '@/core/services/charts';
 import type { BoletimEscrito, EscritoAnswer } from '@/contract/boletim';
 import { BoletimFactory } from './BoletimFactory';
-import { ARQUIVO_INDISPONIVEL } from './BoletimVisualizarController';
+import { ARQUIVO_INDISPONIVEL } from './textos';
 import { RelatorioController, type RelatorioDeps } from './RelatorioController';
 import { folhaCorrecao, type FolhaCorrecao } from './correcao';
 import { base64 } from './rules';

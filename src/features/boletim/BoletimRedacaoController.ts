@@ -6,7 +6,7 @@ import { Utils } from '@/core/services/utils';
 import { opcoesRedacao, ReportCharts } from '@/core/services/charts';
 import type { BoletimRedacao, RedacaoAnswer } from '@/contract/boletim';
 import { BoletimFactory } from './BoletimFactory';
-import { ARQUIVO_INDISPONIVEL } from './BoletimVisualizarController';
+import { ARQUIVO_INDISPONIVEL } from './textos';
 import { RelatorioController, type RelatorioDeps } from './RelatorioController';
 import { notaEmDecimos } from './rules';
 

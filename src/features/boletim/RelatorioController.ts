@@ -1,7 +1,7 @@
 import type { ScreenContext } from '@/core/screen';
 import type { QuestaoId } from '@/core/services/charts';
 import type { AlertaBoletim, EnvelopeBoletim, QuestaoAnswer, QuestaoBoletim, TipoProva } from '@/contract/boletim';
-import { FALHA_NOTA, FALHA_QUESTAO } from './BoletimVisualizarController';
+import { FALHA_NOTA, FALHA_QUESTAO } from './textos';
 import { calcularDiferencaPercentual } from './rules';
 
 /** What the template lends a report's logic: the slide box and the scroll area. */

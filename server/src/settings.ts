@@ -1,0 +1,76 @@
+import { LOG_LEVELS, type LogFormat, type LogLevel } from './log';
+
+/** Limits and lifetimes of the service; each has a setting (see server/README.md). */
+export interface Limits {
+  /** a request's headers and body must have arrived within this */
+  requestTimeoutMs: number;
+  /** a session unused for this long has ended */
+  sessionTtlMs: number;
+  /** wrong passwords for one login from one address within the window before that pair is held */
+  loginAttempts: number;
+  loginWindowMs: number;
+  /** sign-in attempts one address may make in a minute, right or wrong */
+  loginPerMinute: number;
+  /** largest JSON or form body */
+  bodyLimit: number;
+  /** largest upload, the whole multipart body */
+  uploadLimit: number;
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  requestTimeoutMs: 60_000,
+  sessionTtlMs: 30 * 24 * 60 * 60_000,
+  loginAttempts: 5,
+  loginWindowMs: 15 * 60_000,
+  loginPerMinute: 120,
+  bodyLimit: 256 * 1024,
+  uploadLimit: 6 * 1024 * 1024,
+};
+
+export interface EnvSettings {
+  limits: Limits;
+  logFormat: LogFormat;
+  logLevel: LogLevel;
+  trustProxy?: boolean | string;
+}
+
+// name, unit, bounds: a value outside them is a typo, not a wish
+const NUMERIC: { key: keyof Limits; env: string; unit: number; min: number; max: number }[] = [
+  { key: 'requestTimeoutMs', env: 'REQUEST_TIMEOUT_S', unit: 1000, min: 1, max: 3600 },
+  { key: 'sessionTtlMs', env: 'SESSION_DAYS', unit: 24 * 60 * 60_000, min: 1, max: 3650 },
+  { key: 'loginAttempts', env: 'LOGIN_ATTEMPTS', unit: 1, min: 1, max: 1000 },
+  { key: 'loginWindowMs', env: 'LOGIN_WINDOW_MIN', unit: 60_000, min: 1, max: 24 * 60 },
+  { key: 'loginPerMinute', env: 'LOGIN_PER_MINUTE', unit: 1, min: 1, max: 1e9 },
+  { key: 'bodyLimit', env: 'BODY_LIMIT_KB', unit: 1024, min: 1, max: 100 * 1024 },
+  { key: 'uploadLimit', env: 'UPLOAD_LIMIT_MB', unit: 1024 * 1024, min: 1, max: 1024 },
+];
+
+/** The settings from the environment; throws with a Portuguese message on a bad value. */
+export function readSettings(env: NodeJS.ProcessEnv, testMode: boolean): EnvSettings {
+  const limits = { ...DEFAULT_LIMITS };
+  for (const { key, env: name, unit, min, max } of NUMERIC) {
+    const raw = env[name];
+    if (raw === undefined || raw === '') continue;
+    const value = Number(raw);
+    if (!Number.isFinite(value) || value < min || value > max) {
+      throw new Error(`${name}=${raw}: use um número entre ${min} e ${max}`);
+    }
+    limits[key] = Math.round(value * unit);
+  }
+
+  const logFormat = (env.LOG_FORMAT || 'short') as LogFormat;
+  if (logFormat !== 'short' && logFormat !== 'json') throw new Error(`LOG_FORMAT=${env.LOG_FORMAT}: use short ou json`);
+  // LOG=0 / LOG=1 switch the log off and on; LOG_LEVEL chooses how much of it
+  let logLevel = (env.LOG_LEVEL || 'info') as LogLevel;
+  if (!LOG_LEVELS.includes(logLevel)) throw new Error(`LOG_LEVEL=${env.LOG_LEVEL}: use ${LOG_LEVELS.join(', ')}`);
+  const on = env.LOG ? env.LOG === '1' : !testMode;
+  if (!on) logLevel = 'silent';
+
+  let trustProxy: EnvSettings['trustProxy'];
+  const proxy = env.TRUST_PROXY;
+  // true: any proxy; otherwise a comma-separated list of addresses or ranges
+  if (proxy === 'true') trustProxy = true;
+  else if (proxy) trustProxy = proxy;
+
+  return { limits, logFormat, logLevel, trustProxy };
+}
