@@ -2,6 +2,7 @@
 // formatting and pictures stay, anything that could run or submit goes.
 import DOMPurify, { type Config } from 'dompurify';
 import { safeImageUrl, safeUrl } from './safeUrl';
+import { withoutHandlers } from './inertMarkup';
 
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
@@ -109,7 +110,7 @@ export function sanitize(html: unknown): string {
   const p = instance();
   // a DOM the library cannot work with gets the markup as plain text, never as markup
   if (!p.isSupported) return escapar(text);
-  const limpo = p.sanitize(text, CONFIG) as string;
+  const limpo = p.sanitize(withoutHandlers(text), CONFIG) as string;
   return restaAtivo(limpo) ? escapar(text) : limpo;
 }
 
@@ -119,7 +120,7 @@ export function textoPlano(html: unknown): string {
   const text = String(html);
   if (typeof DOMParser === 'undefined') return text.replace(/<[^>]*>/g, '');
   // a parsed document is inert: its scripts never run and its pictures never load
-  const doc = new DOMParser().parseFromString(text, 'text/html');
+  const doc = new DOMParser().parseFromString(withoutHandlers(text), 'text/html');
   doc.querySelectorAll('script, style, template').forEach((n) => n.remove());
   doc.querySelectorAll('br').forEach((n) => n.replaceWith('\n'));
   doc.querySelectorAll('p, div, li, h1, h2, h3, h4, tr').forEach((n) => n.append('\n'));
