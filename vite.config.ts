@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
 import { ionicPerComponent, ioniconsPerIcon, ionicTreeShaking } from './scripts/vite-ionic';
 import { precompress } from './scripts/vite-compress';
+import { serviceWorker } from './scripts/vite-sw';
 
 // Device facilities and their plugins only register a proxy on import; a screen
 // that uses none of them should not carry them. (@capacitor/core sets up the bridge.)
@@ -29,6 +30,9 @@ export function contentSecurityPolicy(serviceUrl: string | undefined): string {
     `img-src 'self'${service} http: https: ftp: file: content: capacitor: ionic: data: blob:`,
     `frame-src 'self'${service} https:`,
     "font-src 'self' data:",
+    // the offline shell's worker and the app's manifest are our own files
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -48,7 +52,7 @@ function csp(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), ionicTreeShaking(deviceModule), ionicPerComponent(), ioniconsPerIcon(), csp(), precompress()],
+  plugins: [vue(), ionicTreeShaking(deviceModule), ionicPerComponent(), ioniconsPerIcon(), csp(), serviceWorker(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200, modulePreload: false },
   server: {

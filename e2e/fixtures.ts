@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../server/src/app';
+import { collectCspReports, secretIn, secretsOutsideStore, type CspReport } from './guards';
 
 export const DEMO = { matricula: '20230001', senha: 'talvo123', nome: 'Ana Beatriz Souza' };
 
@@ -18,6 +19,8 @@ export interface Service {
 interface Fixtures {
   /** what the browser console printed during the test */
   consoleLines: string[];
+  /** the test's CSP reports; each must be allowed by the test or it fails */
+  csp: { reports: CspReport[]; allow(why: (r: CspReport) => boolean): void };
 }
 
 // Each worker runs its own service in test mode, with a database of its own
@@ -55,8 +58,20 @@ export const test = base.extend<Fixtures, { service: Service }>({
       page.on('pageerror', (e) => lines.push('pageerror: ' + e.message));
       await use(lines);
       // secrets never reach the console
-      const leaked = lines.filter((l) => l.includes(DEMO.senha) || /[0-9a-f]{40,}/i.test(l));
+      const leaked = lines.filter((l) => secretIn(l, DEMO.senha));
       expect(leaked, 'console lines with a password or token').toEqual([]);
+    },
+    { auto: true },
+  ],
+  csp: [
+    async ({ context, page }, use) => {
+      const reports = await collectCspReports(context);
+      const allowed: ((r: CspReport) => boolean)[] = [];
+      await use({ reports, allow: (why) => void allowed.push(why) });
+      // taking the page keeps it open until its storage has been read
+      void page;
+      expect(await secretsOutsideStore(context, DEMO.senha), 'password or token stored outside the session store').toEqual([]);
+      expect(reports.filter((r) => !allowed.some((why) => why(r))), 'content-security-policy reports').toEqual([]);
     },
     { auto: true },
   ],

@@ -16,6 +16,11 @@ const problems: string[] = [];
 const appId = process.env.APP_ID || 'br.com.talvo.aluno';
 if (!/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i.test(appId)) problems.push(`APP_ID "${appId}" não é um identificador de aplicativo (ex.: br.com.escola.aluno).`);
 
+const ebookPackage = process.env.VITE_EBOOK_ANDROID_PACKAGE || 'br.com.talvo.digital';
+if (platform === 'android' && !/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i.test(ebookPackage)) {
+  problems.push(`VITE_EBOOK_ANDROID_PACKAGE "${ebookPackage}" não é um pacote Android (ex.: br.com.escola.digital).`);
+}
+
 const sender = process.env.VITE_PUSH_SENDER_ID;
 if (platform === 'android') {
   // Android's push goes through Firebase: the sender of the settings and the project's file must agree
@@ -39,6 +44,12 @@ if (problems.length) {
 if (platform === 'android') {
   const gradle = 'android/app/build.gradle';
   writeFileSync(gradle, readFileSync(gradle, 'utf8').replace(/applicationId "[^"]*"/, `applicationId "${appId}"`));
+  // the companion app the launcher asks about must be named in the manifest
+  const manifest = 'android/app/src/main/AndroidManifest.xml';
+  writeFileSync(
+    manifest,
+    readFileSync(manifest, 'utf8').replace(/(<queries>\s*<package android:name=")[^"]*(")/, `$1${ebookPackage}$2`),
+  );
 } else {
   const pbx = 'ios/App/App.xcodeproj/project.pbxproj';
   writeFileSync(pbx, readFileSync(pbx, 'utf8').replace(/PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${appId};`));

@@ -13,7 +13,7 @@ import './theme.css';
 import App from './App.vue';
 import { createAppRouter } from '@/core/router';
 import { SCREENS } from '@/core/screenTable';
-import { deviceReady, keyboard } from '@/platform';
+import { deviceReady, keyboard, platformName } from '@/platform';
 import { screenComponent } from './routes';
 
 const router = createAppRouter(SCREENS, screenComponent);
@@ -25,3 +25,9 @@ const app = createApp(App)
 void deviceReady().then(() => keyboard.configure());
 
 void router.isReady().then(() => app.mount('#app'));
+
+// The web build keeps its files for offline starts (scripts/vite-sw.ts); the phone
+// apps carry them already, and a development server has none to keep.
+if (import.meta.env.PROD && platformName() === 'web' && 'serviceWorker' in navigator) {
+  window.addEventListener('load', () => void navigator.serviceWorker.register('./sw.js').catch(() => undefined), { once: true });
+}

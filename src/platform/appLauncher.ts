@@ -1,4 +1,4 @@
-import { AppLauncher } from '@capacitor/app-launcher';
+import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
 import { isNative } from './runtime';
 
 /** Starts another installed app by its identifier (Android package name or iOS address scheme). */
@@ -10,22 +10,25 @@ export interface AppLauncherFacility {
   launch(appId: string): Promise<boolean>;
 }
 
-export const appLauncher: AppLauncherFacility = {
-  available: isNative,
+// Android answers for another app's package only when the manifest declares it (<queries>).
+export const nativeAppLauncher = (plugin: Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>): AppLauncherFacility => ({
+  available: true,
   async isInstalled(appId) {
-    if (!isNative) return false;
     try {
-      return (await AppLauncher.canOpenUrl({ url: appId })).value;
+      return (await plugin.canOpenUrl({ url: appId })).value;
     } catch {
       return false;
     }
   },
   async launch(appId) {
-    if (!isNative) return false;
     try {
-      return (await AppLauncher.openUrl({ url: appId })).completed;
+      return (await plugin.openUrl({ url: appId })).completed;
     } catch {
       return false;
     }
   },
-};
+});
+
+const noLauncher: AppLauncherFacility = { available: false, isInstalled: async () => false, launch: async () => false };
+
+export const appLauncher: AppLauncherFacility = isNative ? nativeAppLauncher(AppLauncher) : noLauncher;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { InAppBrowserPlugin } from '@capacitor/inappbrowser';
-import { openFrameWindow, openInWebView } from './browser';
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import { nativeBrowser, openFrameWindow, openInWebView } from './browser';
 
 // happy-dom has no modal dialogs
 HTMLDialogElement.prototype.showModal ??= function (this: HTMLDialogElement) { this.open = true; };
@@ -22,6 +23,21 @@ describe('the in-app window on the phone', () => {
       android: { allowZoom: options.zoom, pauseMedia: !options.pictureInPicture },
       iOS: { enableViewportScale: options.zoom, allowInLineMediaPlayback: !options.pictureInPicture },
     });
+  });
+});
+
+describe('the system browser on the phone', () => {
+  it.each([
+    ['the system opens it', async () => ({ completed: true }), []],
+    ['the system reports that nothing opened it', async () => ({ completed: false }), ['https://talvo.com.br/boleto']],
+    ['the launcher fails', () => Promise.reject(new Error('Invalid URL')), ['https://talvo.com.br/boleto']],
+  ])('%s: the default browser is asked only when needed', async (_name, answer, external) => {
+    const openUrl = vi.fn<AppLauncherPlugin['openUrl']>(answer);
+    const openInExternalBrowser = vi.fn<InAppBrowserPlugin['openInExternalBrowser']>(async () => {});
+    const b = nativeBrowser({ openUrl }, { openInWebView: async () => {}, openInExternalBrowser });
+    await b.openSystem('https://talvo.com.br/boleto');
+    expect(openUrl.mock.calls).toEqual([[{ url: 'https://talvo.com.br/boleto' }]]);
+    expect(openInExternalBrowser.mock.calls.map((c) => c[0].url)).toEqual(external);
   });
 });
 

@@ -1,4 +1,4 @@
-import { AppLauncher } from '@capacitor/app-launcher';
+import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
 import { DefaultWebViewOptions, InAppBrowser, type InAppBrowserPlugin, type WebViewOptions } from '@capacitor/inappbrowser';
 import { isNative } from './runtime';
 
@@ -109,24 +109,35 @@ export function openFrameWindow(url: string, options: InAppOptions): HTMLDialogE
   return dialog;
 }
 
-export const browser: BrowserFacility = {
+/**
+ * Outside the app the system opens the address in its browser (or in the app
+ * that owns it); when it reports that nothing opened it, the in-app browser
+ * plugin hands it to the default browser.
+ */
+export function nativeBrowser(
+  launcher: Pick<AppLauncherPlugin, 'openUrl'>,
+  inApp: Pick<InAppBrowserPlugin, 'openInWebView' | 'openInExternalBrowser'>,
+): BrowserFacility {
+  return {
+    async openSystem(url) {
+      const opened = await launcher.openUrl({ url }).then(
+        (r) => r.completed,
+        () => false,
+      );
+      if (!opened) await inApp.openInExternalBrowser({ url });
+    },
+    openInApp: (url, options) => openInWebView(inApp, url, options),
+  };
+}
+
+const webBrowser: BrowserFacility = {
   // The target only matters inside a web view; outside the app is always a new window.
   async openSystem(url, _target = '_system') {
-    if (isNative) {
-      try {
-        await AppLauncher.openUrl({ url });
-      } catch {
-        await InAppBrowser.openInExternalBrowser({ url });
-      }
-      return;
-    }
     globalThis.open(url, '_blank', 'noopener');
   },
   async openInApp(url, options) {
-    if (isNative) {
-      await openInWebView(InAppBrowser, url, options);
-      return;
-    }
     openFrameWindow(url, options);
   },
 };
+
+export const browser: BrowserFacility = isNative ? nativeBrowser(AppLauncher, InAppBrowser) : webBrowser;

@@ -1,4 +1,4 @@
-import { Camera, CameraDirection, CameraResultType, CameraSource, type ImageOptions } from '@capacitor/camera';
+import { Camera, CameraDirection, CameraResultType, CameraSource, type CameraPlugin, type ImageOptions } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
 import { isNative } from './runtime';
 
@@ -104,16 +104,19 @@ async function reencode(src: string, o: WebEncoding): Promise<string> {
   return url;
 }
 
-async function getPicture(options: ImageOptions, web: WebEncoding): Promise<PictureResult> {
+type CameraCalls = Pick<CameraPlugin, 'getPhoto'>;
+
+async function getPicture(plugin: CameraCalls, native: boolean, options: ImageOptions, web: WebEncoding): Promise<PictureResult> {
   let uri: string | undefined;
   try {
-    const photo = await Camera.getPhoto(options);
-    uri = isNative ? (photo.path ?? photo.webPath) : photo.webPath;
+    const photo = await plugin.getPhoto(options);
+    // a phone hands over the file's own address, which the upload reads
+    uri = native ? (photo.path ?? photo.webPath) : photo.webPath;
   } catch (e) {
     return CANCELLED.test(e instanceof Error ? e.message : String(e)) ? { status: 'cancelled' } : { status: 'failed' };
   }
   if (!uri) return { status: 'failed' };
-  if (isNative) return { status: 'taken', uri };
+  if (native) return { status: 'taken', uri };
   try {
     return { status: 'taken', uri: await reencode(uri, web) };
   } catch {
@@ -128,8 +131,8 @@ async function getPicture(options: ImageOptions, web: WebEncoding): Promise<Pict
  * JPEG files whatever is asked); in the browser the chosen file is drawn again
  * in the encoding asked for, within the box.
  */
-function pagePicture(source: 'camera' | 'library', s: PageSettings): Promise<PictureResult> {
-  const options: ImageOptions = {
+function pageOptions(source: 'camera' | 'library', s: PageSettings): ImageOptions {
+  return {
     source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
     resultType: CameraResultType.Uri,
     quality: s.quality,
@@ -140,14 +143,23 @@ function pagePicture(source: 'camera' | 'library', s: PageSettings): Promise<Pic
     allowEditing: false,
     webUseInput: true,
   };
-  const type = s.encoding === 'png' ? 'image/png' : 'image/jpeg';
-  return getPicture(options, { quality: s.quality / 100, maxWidth: s.width, maxHeight: s.height, type });
 }
 
-export const camera: CameraFacility = {
-  takePicture: () => getPicture(TAKE, { quality: 0.7, maxWidth: 600, maxHeight: 600 }),
-  // the library's pictures keep their size; 0.9 is the plugin's own default quality
-  pickPicture: () => getPicture(PICK, { quality: 0.9 }),
-  pagePicture,
-  pictureSrc: (uri) => (isNative ? Capacitor.convertFileSrc(uri) : uri),
-};
+/** Built from the camera plugin; `native` tells a phone (file addresses) from the browser (re-encoded pictures). */
+export function cameraFacility(plugin: CameraCalls, native: boolean, fileSrc = (uri: string) => Capacitor.convertFileSrc(uri)): CameraFacility {
+  return {
+    takePicture: () => getPicture(plugin, native, TAKE, { quality: 0.7, maxWidth: 600, maxHeight: 600 }),
+    // the library's pictures keep their size; 0.9 is the plugin's own default quality
+    pickPicture: () => getPicture(plugin, native, PICK, { quality: 0.9 }),
+    pagePicture: (source, s) =>
+      getPicture(plugin, native, pageOptions(source, s), {
+        quality: s.quality / 100,
+        maxWidth: s.width,
+        maxHeight: s.height,
+        type: s.encoding === 'png' ? 'image/png' : 'image/jpeg',
+      }),
+    pictureSrc: (uri) => (native ? fileSrc(uri) : uri),
+  };
+}
+
+export const camera: CameraFacility = cameraFacility(Camera, isNative);

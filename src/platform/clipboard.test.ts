@@ -1,5 +1,16 @@
-import { describe, expect, it } from 'vitest';
-import { createWebClipboard } from './clipboard';
+import { describe, expect, it, vi } from 'vitest';
+import type { ClipboardPlugin } from '@capacitor/clipboard';
+import { createWebClipboard, nativeClipboard } from './clipboard';
+
+describe('clipboard on phones', () => {
+  it('writes the text as a string, and reports a refusal as failed', async () => {
+    const write = vi.fn<ClipboardPlugin['write']>(async () => {});
+    expect(await nativeClipboard({ write }).copy('23793.38128 60000')).toBe('copied');
+    expect(write.mock.calls).toEqual([[{ string: '23793.38128 60000' }]]);
+    write.mockRejectedValueOnce(new Error('clipboard unavailable'));
+    expect(await nativeClipboard({ write }).copy('2379')).toBe('failed');
+  });
+});
 
 describe('web clipboard', () => {
   it('reports a copy only when the browser took it', async () => {

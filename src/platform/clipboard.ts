@@ -1,4 +1,4 @@
-import { Clipboard } from '@capacitor/clipboard';
+import { Clipboard, type ClipboardPlugin } from '@capacitor/clipboard';
 import { isNative } from './runtime';
 
 /** Whether the text really reached the clipboard; a refusal is never reported as copied. */
@@ -9,16 +9,16 @@ export interface ClipboardFacility {
   copy(text: string): Promise<CopyResult>;
 }
 
-const nativeClipboard: ClipboardFacility = {
+export const nativeClipboard = (plugin: Pick<ClipboardPlugin, 'write'>): ClipboardFacility => ({
   async copy(text) {
     try {
-      await Clipboard.write({ string: text });
+      await plugin.write({ string: text });
       return 'copied';
     } catch {
       return 'failed';
     }
   },
-};
+});
 
 // The asynchronous clipboard exists only on secure pages; elsewhere (the app
 // opened by a network address) the old copy command is all the browser offers.
@@ -56,4 +56,4 @@ export function createWebClipboard(nav: { clipboard?: { writeText(text: string):
   };
 }
 
-export const clipboard: ClipboardFacility = isNative ? nativeClipboard : createWebClipboard(globalThis.navigator);
+export const clipboard: ClipboardFacility = isNative ? nativeClipboard(Clipboard) : createWebClipboard(globalThis.navigator);

@@ -1,3 +1,5 @@
+import type { DevicePlugin } from '@capacitor/device';
+import type { AppPlugin } from '@capacitor/app';
 import { isNative } from './runtime';
 
 export interface DeviceInfo {
@@ -15,6 +17,32 @@ export interface DeviceFacility {
 }
 
 const platformLabel: Record<string, string> = { android: 'Android', ios: 'iOS', web: 'web' };
+
+/** A phone's answers, built from the device and app plugins. */
+export function nativeDevice(device: Pick<DevicePlugin, 'getInfo' | 'getId'>, app: Pick<AppPlugin, 'getInfo'>): DeviceFacility {
+  return {
+    async info() {
+      try {
+        const [info, id] = await Promise.all([device.getInfo(), device.getId()]);
+        return {
+          model: info.model ?? '',
+          platform: platformLabel[info.platform] ?? info.platform,
+          uuid: id.identifier ?? '',
+          version: info.osVersion ?? '',
+        };
+      } catch {
+        return null;
+      }
+    },
+    async appVersion() {
+      try {
+        return (await app.getInfo()).version;
+      } catch {
+        return null;
+      }
+    },
+  };
+}
 
 const ID_KEY = '_capuid';
 
@@ -42,30 +70,25 @@ export function webDeviceInfo(ua: string, storage: Pick<Storage, 'getItem' | 'se
   return { model, platform: 'web', uuid, version };
 }
 
-export const device: DeviceFacility = {
+// the plugins load with the first question, not at start-up
+const loadNative = () =>
+  Promise.all([import('@capacitor/device'), import('@capacitor/app')]).then(([d, a]) => nativeDevice(d.Device, a.App));
+
+const phoneDevice: DeviceFacility = {
+  info: () => loadNative().then((d) => d.info(), () => null),
+  appVersion: () => loadNative().then((d) => d.appVersion(), () => null),
+};
+
+// the web needs none of the plugin runtime for this
+const webDevice: DeviceFacility = {
   async info() {
     try {
-      // the web needs none of the plugin runtime for this
-      if (!isNative) return webDeviceInfo(globalThis.navigator?.userAgent ?? '', globalThis.localStorage);
-      const { Device } = await import('@capacitor/device');
-      const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
-      return {
-        model: info.model ?? '',
-        platform: platformLabel[info.platform] ?? info.platform,
-        uuid: id.identifier ?? '',
-        version: info.osVersion ?? '',
-      };
+      return webDeviceInfo(globalThis.navigator?.userAgent ?? '', globalThis.localStorage);
     } catch {
       return null;
     }
   },
-  async appVersion() {
-    if (!isNative) return null;
-    try {
-      const { App } = await import('@capacitor/app');
-      return (await App.getInfo()).version;
-    } catch {
-      return null;
-    }
-  },
+  appVersion: async () => null,
 };
+
+export const device: DeviceFacility = isNative ? phoneDevice : webDevice;

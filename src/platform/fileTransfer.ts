@@ -28,14 +28,23 @@ export interface FileTransfer {
   upload(fileUri: string, url: string, options: UploadOptions): Promise<UploadAnswer>;
 }
 
-async function readFile(fileUri: string): Promise<Blob> {
-  const made = webPicture(fileUri);
-  if (made) return made;
-  // the web view reaches the device's files only through its own local address
-  const res = await fetch(isNative ? Capacitor.convertFileSrc(fileUri) : fileUri);
-  if (!res.ok) throw new Error(`file not readable: ${res.status}`);
-  return res.blob();
+/** Reads the file behind an address the camera gave, on a phone or in the browser. */
+export function fileReader(
+  native: boolean,
+  fileSrc = (uri: string) => Capacitor.convertFileSrc(uri),
+  get: (url: string) => Promise<Response> = (url) => fetch(url),
+): (fileUri: string) => Promise<Blob> {
+  return async (fileUri) => {
+    const made = webPicture(fileUri);
+    if (made) return made;
+    // the web view reaches the device's files only through its own local address
+    const res = await get(native ? fileSrc(fileUri) : fileUri);
+    if (!res.ok) throw new Error(`file not readable: ${res.status}`);
+    return res.blob();
+  };
 }
+
+const readFile = fileReader(isNative);
 
 /** The multipart body: the text fields first, then the file. */
 export function uploadForm(file: Blob, options: UploadOptions): FormData {

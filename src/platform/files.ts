@@ -1,3 +1,5 @@
+import { Filesystem } from '@capacitor/filesystem';
+import { FileOpener as OpenerPlugin } from '@capacitor-community/file-opener';
 import { isNative, platformName } from './runtime';
 import { nativeFileOpener, nativeFileStore } from './filesNative';
 import { webFileOpener, webFileStore } from './filesWeb';
@@ -31,9 +33,11 @@ export type OpenResult = 'opened' | 'unsupported';
 export interface FileOpener {
   /** hands the file to the app the system chooses; rejects on any other problem */
   open(path: string, mime: string): Promise<OpenResult>;
-  /** shows the file in a window over the app, zoomable, with a "Fechar" button; rejects when it cannot */
+  /** shows the file in a window over the app, zoomable, with a close button; rejects when it cannot */
   openInWindow(path: string, mime: string): Promise<void>;
 }
 
-export const fileStore: FileStore = isNative ? nativeFileStore(platformName()) : webFileStore();
-export const fileOpener: FileOpener = isNative ? nativeFileOpener(nativeFileStore(platformName())) : webFileOpener();
+// the opener reads files from the same store, so from the same base folder
+const deviceFiles = isNative ? nativeFileStore(platformName(), Filesystem) : null;
+export const fileStore: FileStore = deviceFiles ?? webFileStore();
+export const fileOpener: FileOpener = deviceFiles ? nativeFileOpener(deviceFiles, OpenerPlugin) : webFileOpener();

@@ -1,6 +1,5 @@
-import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { FileOpener as OpenerPlugin } from '@capacitor-community/file-opener';
-import { DefaultWebViewOptions, DefaultiOSWebViewOptions, InAppBrowser } from '@capacitor/inappbrowser';
+import { Directory, Encoding, type FilesystemPlugin } from '@capacitor/filesystem';
+import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
 import type { FileOpener, FileStore, FileWriter } from './files';
 import type { PlatformName } from './runtime';
 
@@ -17,16 +16,15 @@ const chunkToBase64 = (chunk: Uint8Array): string => {
   return btoa(binary);
 };
 
-interface NativeFileStore extends FileStore {
+export interface NativeFileStore extends FileStore {
   /** the file's own address on the device (file://...) */
   deviceUri(path: string): Promise<string>;
 }
 
-const stores = new Map<PlatformName, NativeFileStore>();
+type FilesystemCalls = Pick<FilesystemPlugin, 'mkdir' | 'stat' | 'writeFile' | 'appendFile' | 'deleteFile' | 'rename' | 'getUri'>;
 
-export function nativeFileStore(platform: PlatformName): NativeFileStore {
-  const known = stores.get(platform);
-  if (known) return known;
+/** One store per run: its base, once chosen, serves lookups and saves alike. */
+export function nativeFileStore(platform: PlatformName, Filesystem: FilesystemCalls): NativeFileStore {
   let directory: Directory | undefined;
   // The base is chosen once, by making the first folder asked about (the
   // download folder) in the first base that allows it; lookups and saves then share it.
@@ -35,9 +33,17 @@ export function nativeFileStore(platform: PlatformName): NativeFileStore {
     const folder = path.split('/')[0] || path;
     for (const d of baseFolders(platform)) {
       try {
+        let existed = false;
         await Filesystem.mkdir({ path: folder, directory: d, recursive: true }).catch((e: unknown) => {
           if (!/exist/i.test(String((e as Error)?.message ?? e))) throw e;
+          existed = true;
         });
+        // a folder left by an earlier install may be there yet closed to this one
+        if (existed) {
+          const probe = `${folder}/.gravavel`;
+          await Filesystem.writeFile({ path: probe, data: '', directory: d, encoding: Encoding.UTF8 });
+          await Filesystem.deleteFile({ path: probe, directory: d }).catch(() => undefined);
+        }
         directory = d;
         return d;
       } catch {
@@ -88,16 +94,19 @@ export function nativeFileStore(platform: PlatformName): NativeFileStore {
       return (await Filesystem.getUri({ path, directory: await base(path) })).uri;
     },
   };
-  stores.set(platform, store);
   return store;
 }
 
-export function nativeFileOpener(store: NativeFileStore): FileOpener {
+// The in-app browser plugin opens only http(s) addresses, so a kept file is
+// shown in the system's own preview window over the app (zoomable, scaled to
+// fit, with its close button), which the opener presents on iOS.
+export function nativeFileOpener(store: NativeFileStore, opener: Pick<FileOpenerPlugin, 'open'>): FileOpener {
+  const hand = async (path: string, mime: string) =>
+    opener.open({ filePath: await store.deviceUri(path), contentType: mime, openWithDefault: true });
   return {
     async open(path, mime) {
-      const filePath = await store.deviceUri(path);
       try {
-        await OpenerPlugin.open({ filePath, contentType: mime, openWithDefault: true });
+        await hand(path, mime);
         return 'opened';
       } catch (e) {
         // "8": no installed app handles the type
@@ -106,25 +115,7 @@ export function nativeFileOpener(store: NativeFileStore): FileOpener {
       }
     },
     async openInWindow(path, mime) {
-      const url = await store.deviceUri(path);
-      try {
-        await InAppBrowser.openInWebView({
-          url,
-          options: {
-            ...DefaultWebViewOptions,
-            showURL: false,
-            showToolbar: true,
-            closeButtonText: 'Fechar',
-            mediaPlaybackRequiresUserAction: true,
-            // the page is scaled to fit the window and may be zoomed
-            iOS: { ...DefaultiOSWebViewOptions, enableViewportScale: true },
-            android: { ...DefaultWebViewOptions.android, allowZoom: true },
-          },
-        });
-      } catch {
-        // a web view that refuses local files: the system's own preview window
-        await OpenerPlugin.open({ filePath: url, contentType: mime, openWithDefault: true });
-      }
+      await hand(path, mime);
     },
   };
 }

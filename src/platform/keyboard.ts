@@ -1,3 +1,4 @@
+import type { KeyboardPlugin } from '@capacitor/keyboard';
 import { isNative } from './runtime';
 
 export interface KeyboardFacility {
@@ -7,16 +8,24 @@ export interface KeyboardFacility {
   showAccessoryBar(): Promise<void>;
 }
 
-export const keyboard: KeyboardFacility = {
+export const nativeKeyboard = (plugin: Pick<KeyboardPlugin, 'setAccessoryBarVisible' | 'setScroll'>): KeyboardFacility => ({
   async configure() {
-    if (!isNative) return;
-    const { Keyboard } = await import('@capacitor/keyboard');
-    await Promise.allSettled([Keyboard.setAccessoryBarVisible({ isVisible: false }), Keyboard.setScroll({ isDisabled: true })]);
+    // both are iOS settings; Android refuses them, which changes nothing
+    await Promise.allSettled([plugin.setAccessoryBarVisible({ isVisible: false }), plugin.setScroll({ isDisabled: true })]);
   },
   async showAccessoryBar() {
-    if (!isNative) return;
-    // only iOS has the bar; elsewhere the plugin refuses, which changes nothing
-    const { Keyboard } = await import('@capacitor/keyboard');
-    await Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined);
+    await plugin.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined);
   },
+});
+
+// the plugin loads with its first use, not at start-up
+const load = () => import('@capacitor/keyboard').then((m) => nativeKeyboard(m.Keyboard));
+const phoneKeyboard: KeyboardFacility = {
+  configure: async () => (await load()).configure(),
+  showAccessoryBar: async () => (await load()).showAccessoryBar(),
 };
+
+// the browser's keyboard has neither setting
+const webKeyboard: KeyboardFacility = { configure: async () => {}, showAccessoryBar: async () => {} };
+
+export const keyboard: KeyboardFacility = isNative ? phoneKeyboard : webKeyboard;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { secureStore, webStore, type SecureStoragePlugin } from './store';
+import { secureStore, webStore, type SecureStorageCalls } from './store';
 
 describe('the persistent store keeps the keys under their own names', () => {
   it('in the browser: "token", not a prefixed name', async () => {
@@ -16,18 +16,26 @@ describe('the persistent store keeps the keys under their own names', () => {
 
   it('on the phone: the secure store drops its prefix before the first key is touched', async () => {
     const calls: string[] = [];
-    const items = new Map<string, string>();
+    // the Keychain / Keystore as the plugin keeps it: under the prefix of the moment
+    const items = new Map<string, string>([['capacitor-storage_outro', 'x']]);
     let prefix = 'capacitor-storage_';
-    const plugin: SecureStoragePlugin = {
+    const plugin: SecureStorageCalls = {
       setKeyPrefix: async (p) => void (calls.push(`prefix:${p}`), (prefix = p)),
       getItem: async (k) => items.get(prefix + k) ?? null,
       setItem: async (k, v) => void (calls.push(`set:${prefix}${k}`), items.set(prefix + k, v)),
-      removeItem: async (k) => void items.delete(prefix + k),
-      clear: async () => items.clear(),
+      removeItem: async (k) => void (calls.push(`remove:${prefix}${k}`), items.delete(prefix + k)),
+      clear: async () => {
+        calls.push(`clear:${prefix}`);
+        for (const k of [...items.keys()]) if (k.startsWith(prefix)) items.delete(k);
+      },
     };
     const store = secureStore(plugin);
     await Promise.all([store.set('token', 'T'), store.set('matricula', 'M')]);
     expect(calls).toEqual(['prefix:', 'set:token', 'set:matricula']);
-    expect(await store.get('token')).toBe('T');
+    expect([await store.get('token'), await store.get('matricula')]).toEqual(['T', 'M']);
+    await store.remove('token');
+    expect([...items.keys()]).toEqual(['capacitor-storage_outro', 'matricula']);
+    await store.clear();
+    expect([calls.slice(-2), items.size]).toEqual([['remove:token', 'clear:'], 0]);
   });
 });

@@ -1,3 +1,4 @@
+import type { SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { isNative } from './runtime';
 
 /** A key-value store that survives restarts of the app. */
@@ -10,19 +11,13 @@ export interface KeyValueStore {
 }
 
 /** The part of the secure-storage plugin the store uses. */
-export interface SecureStoragePlugin {
-  setKeyPrefix(prefix: string): Promise<void>;
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  clear(): Promise<void>;
-}
+export type SecureStorageCalls = Pick<SecureStoragePlugin, 'setKeyPrefix' | 'getItem' | 'setItem' | 'removeItem' | 'clear'>;
 
 /**
  * On the phone the session token belongs in the Keychain / Keystore. The keys
  * are the app's own names ("token", "matricula"), without the plugin's prefix.
  */
-export function secureStore(plugin: SecureStoragePlugin): KeyValueStore {
+export function secureStore(plugin: SecureStorageCalls): KeyValueStore {
   let prefixed: Promise<void> | undefined;
   const ready = () => (prefixed ??= plugin.setKeyPrefix(''));
   return {

@@ -2,6 +2,7 @@
 // formatting and pictures stay, anything that could run or submit goes.
 import DOMPurify, { type Config } from 'dompurify';
 import { safeImageUrl, safeUrl } from './safeUrl';
+import { withoutHandlers } from './inertMarkup';
 
 const CONFIG: Config = {
   USE_PROFILES: { html: true },
@@ -100,80 +101,6 @@ function textoSimples(html: string): string {
   return escapar(html.replace(/<[^>]*>?/g, ' ').replace(/\s+/g, ' ').trim());
 }
 
-const ESPACO = /[\t\n\f\r ]/;
-
-/**
- * The markup without its event-handler attributes. The browser files a policy
- * violation for every handler it parses, even in the inert document the sanitizer
- * works in, so they go before any parsing. Tags are read the way the browser reads
- * them, and attribute values are read again as markup: a comment, a raw-text
- * element or foreign content can make the browser see a tag where a value stood.
- * The sanitizer still removes whatever this reading misses.
- */
-export function semManipuladores(html: string): string {
-  if (!/on/i.test(html) || !html.includes('<')) return html;
-  let out = '';
-  let i = 0;
-  const n = html.length;
-  while (i < n) {
-    const lt = html.indexOf('<', i);
-    if (lt < 0) {
-      out += html.slice(i);
-      break;
-    }
-    out += html.slice(i, lt);
-    i = lt;
-    const inicioNome = i + (html[i + 1] === '/' ? 2 : 1);
-    if (!/[a-zA-Z]/.test(html[inicioNome] ?? '')) {
-      out += '<';
-      i += 1;
-      continue;
-    }
-    let j = inicioNome;
-    while (j < n && !ESPACO.test(html[j]!) && html[j] !== '/' && html[j] !== '>') j++;
-    out += html.slice(i, j);
-    // attributes, as the tokenizer splits them
-    while (j < n && html[j] !== '>') {
-      if (ESPACO.test(html[j]!) || html[j] === '/') {
-        out += html[j];
-        j++;
-        continue;
-      }
-      const inicio = j;
-      j++; // a leading "=" belongs to the name
-      while (j < n && !ESPACO.test(html[j]!) && html[j] !== '/' && html[j] !== '>' && html[j] !== '=') j++;
-      const nome = html.slice(inicio, j);
-      // blanks, "=", blanks and the value, as written; the value read again as markup
-      let resto = '';
-      let k = j;
-      while (k < n && ESPACO.test(html[k]!)) k++;
-      if (html[k] === '=') {
-        k++;
-        while (k < n && ESPACO.test(html[k]!)) k++;
-        resto = html.slice(j, k);
-        const q = html[k];
-        if (q === '"' || q === "'") {
-          const fim = html.indexOf(q, k + 1);
-          resto += q + semManipuladores(html.slice(k + 1, fim < 0 ? n : fim)) + (fim < 0 ? '' : q);
-          k = fim < 0 ? n : fim + 1;
-        } else {
-          const inicioValor = k;
-          while (k < n && !ESPACO.test(html[k]!) && html[k] !== '>') k++;
-          resto += semManipuladores(html.slice(inicioValor, k));
-        }
-        j = k;
-      }
-      if (!/^on/i.test(nome)) out += nome + resto;
-    }
-    if (j < n) {
-      out += '>';
-      j++;
-    }
-    i = j;
-  }
-  return out;
-}
-
 /** Service markup made safe to set as an element's content. */
 export function sanitize(html: unknown): string {
   if (html === null || html === undefined) return '';
@@ -183,7 +110,7 @@ export function sanitize(html: unknown): string {
   const p = instance();
   // a DOM the library cannot work with gets the markup as plain text, never as markup
   if (!p.isSupported) return escapar(text);
-  const limpo = p.sanitize(semManipuladores(text), CONFIG) as string;
+  const limpo = p.sanitize(withoutHandlers(text), CONFIG) as string;
   return restaAtivo(limpo) ? escapar(text) : limpo;
 }
 
@@ -193,7 +120,7 @@ export function textoPlano(html: unknown): string {
   const text = String(html);
   if (typeof DOMParser === 'undefined') return text.replace(/<[^>]*>/g, '');
   // a parsed document is inert: its scripts never run and its pictures never load
-  const doc = new DOMParser().parseFromString(text, 'text/html');
+  const doc = new DOMParser().parseFromString(withoutHandlers(text), 'text/html');
   doc.querySelectorAll('script, style, template').forEach((n) => n.remove());
   doc.querySelectorAll('br').forEach((n) => n.replaceWith('\n'));
   doc.querySelectorAll('p, div, li, h1, h2, h3, h4, tr').forEach((n) => n.append('\n'));

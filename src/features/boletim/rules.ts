@@ -72,7 +72,8 @@ const NIVEIS: Record<number, CorNivel> = {
   2: { background: '#0065B8', color: '#FFFFFF', fontWeight: 'bold' },
   3: { background: '#FFFF03', color: '#222222', fontWeight: 'bold' },
   4: { background: '#FF8E02', color: '#222222', fontWeight: 'bold' },
-  5: { background: '#FF0001', color: '#FFFFFF', fontWeight: 'bold' },
+  // white on this red falls short of AA contrast; black reads
+  5: { background: '#FF0001', color: '#000000', fontWeight: 'bold' },
 };
 const NIVEL_OUTRO: CorNivel = { background: '#CCCCCC', color: '#222222', fontWeight: 'normal' };
 

@@ -67,14 +67,14 @@ describe('the preview', () => {
   });
 
   it.each([
-    ['ios', 'file:///var/mobile/tmp/cap_1.jpg', '/var/mobile/tmp/cap_1.jpg'],
-    ['android', 'file:///data/cache/cap_1.jpg', 'file:///data/cache/cap_1.jpg'],
+    ['iOS', 'file:///var/mobile/tmp/cap_1.jpg', '/var/mobile/tmp/cap_1.jpg'],
+    ['Android', 'file:///data/cache/cap_1.jpg', 'file:///data/cache/cap_1.jpg'],
   ])('on %s the picture address is kept as %s → %s', async (platform, uri, kept) => {
     const t = setup({ platform });
     t.camera.next = { status: 'taken', uri };
     t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(250);
-    expect(t.ctrl.plataforma).toBe(platform);
+    expect(t.ctrl.plataforma).toBe(platform.toLowerCase());
     await t.ctrl.camera();
     expect([t.camera.requests, t.ctrl.imagem]).toEqual([['take'], kept]);
   });

@@ -1,3 +1,4 @@
+import { CapacitorCalendar } from '@ebarooni/capacitor-calendar';
 import { isNative } from '../runtime';
 import { nativeCalendar } from './native';
 import { webCalendar } from './web';
@@ -70,4 +71,4 @@ export { failedResult, isValidEvent, localDateTimeText, okResult, sameEvent } fr
 export { WEB_CALENDAR_DB } from './web';
 
 // the phone's own calendar store on Android and iOS; our IndexedDB store in a browser
-export const calendar: CalendarFacility = isNative ? nativeCalendar : webCalendar;
+export const calendar: CalendarFacility = isNative ? nativeCalendar(CapacitorCalendar) : webCalendar;

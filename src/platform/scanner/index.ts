@@ -1,4 +1,5 @@
-import { isNative } from '../runtime';
+import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import { isNative, platformName } from '../runtime';
 import { nativeScanner } from './native';
 import { webScanner } from './web';
 
@@ -14,4 +15,4 @@ export interface BarcodeScannerFacility {
 export { nativeFormatName } from './web';
 
 // The native scanner on phones; in the browser our own reader on the ZXing decoder.
-export const scanner: BarcodeScannerFacility = isNative ? nativeScanner : webScanner;
+export const scanner: BarcodeScannerFacility = isNative ? nativeScanner(BarcodeScanner, platformName) : webScanner;

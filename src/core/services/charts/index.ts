@@ -10,6 +10,7 @@ import {
   prioridadesMateriaOption,
   type DistribuicaoOpcoes,
 } from './builders';
+import { resumoGrafico } from './resumo';
 import type {
   ChartClick,
   ChartInstance,
@@ -24,6 +25,7 @@ import type {
 export * from './types';
 export * from './faixas';
 export * from './builders';
+export { resumoGrafico } from './resumo';
 
 /** Slot of the distribution chart. */
 export const SLOT_DISTRIBUICAO = 'grafico1';
@@ -171,6 +173,9 @@ export class ReportCharts {
     if (this.disposed || !el) return false;
     this.charts.get(el)?.dispose();
     this.charts.set(el, renderer.draw(el, option, onClick));
+    // a screen reader reads the chart as one picture, described in words
+    el.setAttribute('role', 'img');
+    el.setAttribute('aria-label', resumoGrafico(option));
     return true;
   }
 
