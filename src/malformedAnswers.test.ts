@@ -111,7 +111,8 @@ const TELAS: Tela[] = [
   ['CalendarioSimuladoController', (c) => new CalendarioSimuladoController(c)],
   ['CalendarioSimuladosController', (c) => new CalendarioSimuladosController(c)],
   ['ContatoController', (c) => new ContatoController(c)],
-  ['DigitalPagesController', (c) => new DigitalPagesController(c)],
+  // this screen only opens the reader's window, which stays shut here
+  ['DigitalPagesController', (c) => new DigitalPagesController(c, { browserBlank: () => {} })],
   ['DigitalPagesAppController', (c) => new DigitalPagesAppController(c)],
   ['EadController', (c) => new EadController(c)],
   ['EadContentController', (c) => new EadContentController(c), { idFolder: '1', idMain: '1' }],
