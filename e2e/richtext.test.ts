@@ -1,20 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { aba, slot, tapColumn } from './boletim.helpers';
 import type { Locator, Page } from '@playwright/test';
 import { expect, signIn, test, type Service } from './fixtures';
+import { ativos, corpus, emLotes, vigiar } from './xss.helpers';
 
 // Hostile markup shown where the service's markup really appears: the question
 // detail sheet of the objective report. The browser's answer for the question
 // detail is replaced by a batch of payloads each time a chart column is tapped.
 
-const corpus = JSON.parse(
-  readFileSync(fileURLToPath(new URL('./data/xss-payloads.json', import.meta.url)), 'utf8'),
-) as { title: string; payload: string }[];
-
-const POR_LOTE = 20;
-const lotes: string[][] = [];
-for (let i = 0; i < corpus.length; i += POR_LOTE) lotes.push(corpus.slice(i, i + POR_LOTE).map((c) => c.payload));
+const lotes = emLotes(corpus.map((c) => c.payload), 20);
 
 // our own cases, with what must come out of them
 const CASOS = [
@@ -24,20 +17,6 @@ const CASOS = [
   '<div style="position:fixed;inset:0;background:red">capa</div><span id="grafico1" name="x">id</span>',
   '<div class="busy-overlay">capa com a classe do aplicativo</div>',
 ].join('');
-
-/** What is left in the shown markup that could run or load something. */
-function ativos(el: Element): string[] {
-  const found: string[] = [];
-  for (const n of el.querySelectorAll('script, iframe, frame, object, embed, form, style, link, meta, base, svg, math, template')) found.push(n.tagName);
-  for (const n of el.querySelectorAll('*')) {
-    for (const a of n.getAttributeNames()) {
-      const v = n.getAttribute(a) ?? '';
-      if (/^on/i.test(a)) found.push(`${n.tagName}[${a}]`);
-      if (/^(href|src|action|formaction|xlink:href|data|poster|background)$/i.test(a) && /^\s*(javascript|vbscript|data:text)/i.test(v)) found.push(`${n.tagName}[${a}=${v.slice(0, 30)}]`);
-    }
-  }
-  return found;
-}
 
 // our own cases: formatting and pictures stay, links are made safe, the rest goes
 async function casosProprios(texto: Locator): Promise<void> {
@@ -56,27 +35,7 @@ async function casosProprios(texto: Locator): Promise<void> {
  * none runs near its time limit.
  */
 async function mostrarLotes(page: Page, service: Service, batches: string[][], check?: (texto: Locator) => Promise<void>): Promise<void> {
-  const origem = new URL(service.url).origin;
-  const estrangeiras: string[] = [];
-  const dialogos: string[] = [];
-  page.on('request', (r) => {
-    const url = r.url();
-    if (!url.startsWith(origem) && !url.startsWith('data:') && !url.startsWith('blob:')) estrangeiras.push(url);
-  });
-  page.on('dialog', (d) => {
-    dialogos.push(d.message());
-    void d.dismiss();
-  });
-  // any of the payloads' usual probes leaves a mark instead of running quietly
-  await page.addInitScript(() => {
-    const w = window as unknown as Record<string, unknown>;
-    for (const name of ['alert', 'confirm', 'prompt', 'print']) {
-      w[name] = () => {
-        w.__xss = (Number(w.__xss) || 0) + 1;
-      };
-    }
-  });
-
+  const nadaAconteceu = await vigiar(page, service);
   let proximo: string[] = [];
   await page.route('**/boletim/questao/**', (route) =>
     route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: true, body: proximo.map((p) => `<div class="caso">${p}</div>`).join('') }) }),
@@ -101,9 +60,7 @@ async function mostrarLotes(page: Page, service: Service, batches: string[][], c
     await expect(sheet).toBeHidden();
   }
 
-  expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss ?? 0)).toBe(0);
-  expect(dialogos).toEqual([]);
-  expect(estrangeiras).toEqual([]);
+  await nadaAconteceu();
   // the charts' own slots are still the ones the page made, and no payload covers the screen
   expect(await page.locator('[id="grafico1"]').count()).toBe(1);
   expect(await page.locator('.busy-overlay').count()).toBe(0);

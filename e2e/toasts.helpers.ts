@@ -26,3 +26,22 @@ export async function expectReadableToast(page: Page, text: string): Promise<voi
 export function toastCount(page: Page, text: string): Promise<number> {
   return page.evaluate((t) => [...document.querySelectorAll('ion-toast')].filter((el) => (el as HTMLElement & { message?: string }).message === t).length, text);
 }
+
+/**
+ * The app is still usable: no overlay is left, the side menu opens from a screen
+ * of the menu, and one of its entries loads its screen.
+ */
+export async function expectAppUsable(page: Page): Promise<void> {
+  await expect(page.locator('.busy-overlay')).toHaveCount(0);
+  await page.goto('./#/boletim');
+  await expect(page).toHaveURL(/#\/boletim$/);
+  // during a page transition both pages show their header: the newest is last
+  const button = page.getByRole('button', { name: 'Abrir menu' }).last();
+  await expect(button).toBeVisible();
+  await button.click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  await menu.getByRole('button', { name: 'Fale Conosco', exact: true }).click();
+  await expect(page).toHaveURL(/#\/contato$/);
+  await expect(page.locator('#conteudo_menu > .ion-page:not(.ion-page-hidden)').last().getByText('Telefone:').first()).toBeVisible();
+}

@@ -34,6 +34,9 @@ describe('dataBrasil', () => {
     ['2026-03-09T25:00:00', '2026-03-09T25:00:00'],
     ['99999999999999999', '99999999999999999'],
     [String(local(2026, 12, 25, 12)), '25/12/2026'],
+    // a record or a list where a date belongs is no text to show
+    [{ data: '2026-03-09' }, ''],
+    [['2026-03-09'], ''],
   ])('%o gives %o', (input, out) => {
     expect(dataBrasil(input)).toBe(out);
   });

@@ -1,3 +1,4 @@
+import { texto } from '../exchange/read';
 import { ddMMyyyy, validParts } from './dates';
 
 // year, month, day (with or without "-"), then optionally "T" + time + zone
@@ -15,8 +16,8 @@ function isoDate(m: RegExpExecArray): Date | null {
 
 /** Shows a date of the service as "dd/MM/yyyy"; a text it cannot read comes back with "-" for "/". */
 export function dataBrasil(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  const text = String(value).replaceAll('/', '-');
+  const text = texto(value).replaceAll('/', '-');
+  if (text === '') return '';
   const iso = ISO.exec(text);
   // a text that names no real moment is given back as any other text is
   const date = iso ? isoDate(iso) : /^-?\d+$/.test(text) ? new Date(Number(text)) : null;

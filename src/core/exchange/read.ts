@@ -18,9 +18,12 @@ export function list<T = unknown>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : [];
 }
 
-/** Text to show: null and undefined are empty, anything else its string form. */
+/** Text to show: text as it is, numbers and yes/no in their string form; nothing else (null, a record, a list) is text. */
 export function texto(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v);
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number') return Number.isFinite(v) ? String(v) : '';
+  if (typeof v === 'boolean' || typeof v === 'bigint') return String(v);
+  return '';
 }
 
 /** A decimal: a number, or text whose first comma is the decimal point. NaN otherwise. */

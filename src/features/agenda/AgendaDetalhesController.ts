@@ -162,7 +162,7 @@ export class AgendaDetalhesController {
     try {
       const r = await this.deps.inscrever(form);
       if (r.status !== true) {
-        if (r.message) this.ctx.ui.toast(r.message);
+        if (texto(r.message)) this.ctx.ui.toast(texto(r.message));
         return;
       }
       this.ctx.ui.toast('Inscrição realizada com sucesso!');

@@ -1,4 +1,4 @@
-import { mesmoNumero, texto } from '@/core/exchange/read';
+import { decimal, mesmoNumero, texto } from '@/core/exchange/read';
 import { dataBrasil } from '@/core/display/filters';
 import { nomeUnidade } from '@/core/display/names';
 import { textoPlano } from '@/core/display/sanitize';
@@ -54,7 +54,7 @@ const verdadeiro = (v: unknown) => v === true || mesmoNumero(v, 1) || v === 'tru
 
 /** "Inscreva-se" shows while registration is open, places are left and the student is not registered. */
 export function podeInscrever(e: Partial<Evento>): boolean {
-  return verdadeiro(e.status_inscricao) && Number(e.ninscricao) > 0 && !temValor(e.num_inscricao);
+  return verdadeiro(e.status_inscricao) && decimal(e.ninscricao) > 0 && !temValor(e.num_inscricao);
 }
 
 /** The labelled fields of the detail card that have a value. */

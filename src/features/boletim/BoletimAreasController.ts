@@ -1,4 +1,5 @@
 import type { ScreenContext } from '@/core/screen';
+import { texto } from '@/core/exchange/read';
 import type { AlertaBoletim, AreaBoletim, AreasAnswer } from '@/contract/boletim';
 import { BoletimFactory } from './BoletimFactory';
 import { FALHA_BOLETINS } from './BoletimController';
@@ -43,8 +44,8 @@ export class BoletimAreasController {
       } else {
         this.areas = [];
         this.alert = {
-          title: String(answer.alert?.title ?? ''),
-          description: String(answer.alert?.description ?? ''),
+          title: texto(answer.alert?.title),
+          description: texto(answer.alert?.description),
         };
       }
     } catch {

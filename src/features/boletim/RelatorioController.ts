@@ -1,4 +1,5 @@
 import type { ScreenContext } from '@/core/screen';
+import { texto } from '@/core/exchange/read';
 import type { QuestaoId } from '@/core/services/charts';
 import type { AlertaBoletim, EnvelopeBoletim, QuestaoAnswer, QuestaoBoletim, TipoProva } from '@/contract/boletim';
 import { FALHA_NOTA, FALHA_QUESTAO } from './textos';
@@ -66,7 +67,7 @@ export abstract class RelatorioController<B> {
       return;
     }
     if (answer.status !== true || !answer.body) {
-      this.recusa = { title: String(answer.alert?.title ?? ''), description: String(answer.alert?.description ?? '') };
+      this.recusa = { title: texto(answer.alert?.title), description: texto(answer.alert?.description) };
       baixar();
       return;
     }
@@ -104,7 +105,7 @@ export abstract class RelatorioController<B> {
       if (this.fechado) return;
       // a refusal has no detail to show: an empty sheet would pass it off as one
       if (answer.status === false) {
-        this.ctx.ui.toast(answer.message || FALHA_QUESTAO);
+        this.ctx.ui.toast(texto(answer.message) || FALHA_QUESTAO);
         return;
       }
       this.detalhe = typeof answer.body === 'string' ? answer.body : '';

@@ -16,8 +16,8 @@ export function rotaDaArea(a: { id_prova: Numero; id_area: Numero; id_tipo: Nume
 
 /** Newest first: the dates compared as text, which for year-month-day is the calendar order. */
 export function ordenarSimulados<T extends { data_aplicacao?: unknown }>(lista: readonly T[]): T[] {
-  const texto = (s: T) => String(s?.data_aplicacao ?? '');
-  return [...lista].sort((a, b) => (texto(a) < texto(b) ? 1 : texto(a) > texto(b) ? -1 : 0));
+  const data = (s: T) => texto(s?.data_aplicacao);
+  return [...lista].sort((a, b) => (data(a) < data(b) ? 1 : data(a) > data(b) ? -1 : 0));
 }
 
 /** "dd/MM" of a "yyyy-MM-dd hh:mm:ss" text read as local time. */

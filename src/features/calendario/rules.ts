@@ -14,9 +14,9 @@ export function parametrosCalendario(perfil: Readonly<Perfil>): Params {
 const SEMANA: Record<string, string> = { '0': 'Domingo', '1': 'Segunda', '2': 'Terça', '3': 'Quarta', '4': 'Quinta', '5': 'Sexta', '6': 'Sábado' };
 
 /** "dd/MM/yyyy - Quarta": the weekday's name only for the digits "0" to "6". */
-export function tituloAtividade(a: Partial<AtividadeAnual>): string {
-  const nome = Object.hasOwn(SEMANA, texto(a.dia_semana)) ? SEMANA[texto(a.dia_semana)] : '';
-  return `${texto(a.data_atividade)} - ${nome}`;
+export function tituloAtividade(a: Partial<AtividadeAnual> | null | undefined): string {
+  const nome = Object.hasOwn(SEMANA, texto(a?.dia_semana)) ? SEMANA[texto(a?.dia_semana)] : '';
+  return `${texto(a?.data_atividade)} - ${nome}`;
 }
 
 export type CartaoSimulado = { tipo: 'online' | 'presencial'; titulo: string; linha: string } | { tipo: 'vazio' };

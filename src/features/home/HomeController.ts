@@ -10,7 +10,7 @@ import { safeImageUrl } from '@/core/display/safeUrl';
 import type { PesquisaEnemGroup } from '@/core/services/PesquisaEnemFactory';
 import { PesquisaEnemService } from '@/core/services/PesquisaEnemService';
 import type { SincronizarCalendarioService } from '@/core/services/SincronizarCalendario';
-import { mesmoNumero, isRecord, list } from '@/core/exchange/read';
+import { mesmoNumero, isRecord, list, texto } from '@/core/exchange/read';
 import { rotaDoSimulado } from '@/features/boletim';
 import type { Banner, HomeBody, MensagemResumo, NotaResumo } from '@/contract/home';
 import type { Perfil } from '@/contract/session';
@@ -66,13 +66,13 @@ export class HomeController {
 
   get linhasMensagens(): { texto: string; mensagem: MensagemResumo }[] {
     return this.mensagens.filter(isRecord).map((m) => ({
-      texto: ddMM(fromUnixSeconds(m.data_unix)) + ' - ' + String(m.mensagem?.data?.title ?? ''),
+      texto: ddMM(fromUnixSeconds(m.data_unix)) + ' - ' + texto(m.mensagem?.data?.title),
       mensagem: m,
     }));
   }
 
   get linhasNotas(): { data: string; titulo: string; nota: NotaResumo }[] {
-    return this.notas.filter(isRecord).map((n) => ({ data: ddMM(parseServiceDate(n.data_aplicacao)), titulo: String(n.titulo ?? ''), nota: n }));
+    return this.notas.filter(isRecord).map((n) => ({ data: ddMM(parseServiceDate(n.data_aplicacao)), titulo: texto(n.titulo), nota: n }));
   }
 
   /** Resolves when the home answer is in (or failed); the two checks run on beside it. */

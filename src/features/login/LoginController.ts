@@ -4,7 +4,7 @@ import { session } from '@/core/session';
 import { freshPicture, shell } from '@/core/shell';
 import { safeUrl } from '@/core/display/safeUrl';
 import { formEncode } from '@/core/exchange/request';
-import { record } from '@/core/exchange/read';
+import { record, texto } from '@/core/exchange/read';
 import type { LoginAnswer, Perfil } from '@/contract/session';
 import {
   browser,
@@ -233,7 +233,7 @@ export class LoginController {
       const required = digits(platform === 'Android' ? info.number_version : info.number_version_ios);
       const installed = digits(PERFIL.version_app);
       if (installed < required) {
-        await this.ctx.ui.alert({ message: String(info.message ?? ''), buttons: ['OK'] });
+        await this.ctx.ui.alert({ message: texto(info.message), buttons: ['OK'] });
         const link = platform === 'Android' ? info.link_version_android : info.link_version_ios;
         const safe = safeUrl(link);
         if (safe) void this.deps.browser.openSystem(safe);

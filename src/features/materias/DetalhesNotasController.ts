@@ -47,7 +47,7 @@ export class DetalhesNotasController {
         this.grafico = texto(record(r.body).imagem);
       } else {
         this.grafico = false;
-        if (r.message) this.ctx.ui.toast(r.message);
+        if (texto(r.message)) this.ctx.ui.toast(texto(r.message));
       }
     } catch {
       this.grafico = false;

@@ -84,7 +84,7 @@ export class MainController {
       return null;
     }
     if (answer.status !== true) {
-      if (answer.message) this.deps.ui.toast(answer.message);
+      if (texto(answer.message)) this.deps.ui.toast(texto(answer.message));
       return null;
     }
     return Array.isArray(answer.body) ? answer.body.filter((i): i is MenuItem => isRecord(i)) : [];

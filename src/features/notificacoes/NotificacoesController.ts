@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@/core/screen';
-import { isRecord, contagem } from '@/core/exchange/read';
+import { isRecord, contagem, texto } from '@/core/exchange/read';
 import { shell } from '@/core/shell';
 import { Detalhes } from '@/core/services/detalhes';
 import { ddMMyyyy, fromUnixSeconds } from '@/core/display/dates';
@@ -55,7 +55,7 @@ export class NotificacoesController {
 
   get linhas(): { titulo: string; data: string; lida: boolean; mensagem: Mensagem }[] {
     return this.mensagens.filter(isRecord).map((m) => ({
-      titulo: String(m.mensagem?.data?.title ?? ''),
+      titulo: texto(m.mensagem?.data?.title),
       data: ddMMyyyy(fromUnixSeconds(m.data_unix)),
       lida: contagem(m.status_leitura) === 1,
       mensagem: m,
@@ -93,7 +93,7 @@ export class NotificacoesController {
       return;
     }
     if (answer.status !== true) {
-      if (answer.message) this.ctx.ui.toast(answer.message);
+      if (texto(answer.message)) this.ctx.ui.toast(texto(answer.message));
       return;
     }
     const total = contagem(isRecord(answer.body) ? answer.body.total_mensagens : undefined);

@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@/core/screen';
-import { list } from '@/core/exchange/read';
+import { list, texto } from '@/core/exchange/read';
 import { passaNaBusca } from '@/core/display/busca';
 import type { VestibularResumo, VestibularesAnswer } from '@/contract/orientacao';
 import { Orientacao } from './Orientacao';
@@ -33,7 +33,7 @@ export class OrientacaoController {
     try {
       const r = await this.deps.vestibulares();
       if (r.status === true) this.vestibulares = list<VestibularResumo>(r.body);
-      else if (r.message) this.ctx.ui.toast(r.message);
+      else if (texto(r.message)) this.ctx.ui.toast(texto(r.message));
     } catch {
       this.ctx.ui.toast('Não foi possível carregar a lista de vestibulares.');
     }

@@ -35,7 +35,7 @@ export class OrientacaoVestibularController {
     try {
       const r = await this.deps.vestibular({ id_vestibular: this.ctx.params.id_vestibular ?? '' });
       if (r.status === true) this.vestibular = isRecord(r.body) ? r.body : [];
-      else if (r.message) this.ctx.ui.toast(r.message);
+      else if (texto(r.message)) this.ctx.ui.toast(texto(r.message));
     } catch {
       this.ctx.ui.toast('Não foi possível carregar o Vestibular.');
     }

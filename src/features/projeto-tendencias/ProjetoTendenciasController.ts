@@ -1,5 +1,5 @@
 import type { ScreenContext } from '@/core/screen';
-import { list, mesmoNumero, texto } from '@/core/exchange/read';
+import { contagem, list, mesmoNumero, texto } from '@/core/exchange/read';
 import type { ProvaTendencia, ProvasAnswer } from '@/contract/projetoTendencias';
 import { ProjetoTendenciasFactory } from './ProjetoTendenciasFactory';
 import { ESCOLHA, FALHA_PROVAS, PROVA, irPara } from './rules';
@@ -47,7 +47,7 @@ export class ProjetoTendenciasController {
         irPara(this.ctx, prova?.escolha ? PROVA : ESCOLHA, prova?.id, true);
         return;
       }
-      this.total = Number(r.body?.total ?? 0);
+      this.total = contagem(r.body?.total) ?? 0;
       this.provas = list<ProvaTendencia>(r.body?.provas);
     } catch {
       this.ctx.ui.toast(FALHA_PROVAS);

@@ -1,6 +1,6 @@
 import type { ScreenContext } from '@/core/screen';
 import { avisar } from './avisos';
-import { list, texto } from '@/core/exchange/read';
+import { isRecord, list, texto } from '@/core/exchange/read';
 import type { RedacaoLista, RedacoesAnswer } from '@/contract/redacoes';
 import { RedacoesFactory } from './RedacoesFactory';
 import { corStatus, daEspecie, dataEnvio, dataIso, ordenarPorEnvio, passaFiltro, type CorStatus } from './rules';
@@ -45,7 +45,7 @@ export class RedacoesController {
         avisar(this.ctx, answer.message);
         return;
       }
-      this.redacoes = list<RedacaoLista>(answer.body?.redacoes);
+      this.redacoes = list<RedacaoLista>(answer.body?.redacoes).filter(isRecord);
       if (this.redacoes.length === 0) this.mensagem = SEM_REDACOES;
     } catch {
       this.ctx.ui.toast(FALHA_REDACOES);

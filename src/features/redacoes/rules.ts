@@ -16,7 +16,7 @@ export const FILTROS = [
 /** An essay passes when its status, as text, contains the filter value; one without a status never does. */
 export function passaFiltro(r: Pick<RedacaoLista, 'id_status'>, filtro: string): boolean {
   if (r.id_status === undefined || r.id_status === null) return false;
-  return String(r.id_status).includes(filtro);
+  return texto(r.id_status).includes(filtro);
 }
 
 /** 0 and 1 compared loosely: "0" and "1" count too; absent or null is neither. */
