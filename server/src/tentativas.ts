@@ -8,7 +8,7 @@ export interface RegraTentativas {
 
 // One address may hold back only its own tries at a login; a login tried
 // from many addresses is held for everyone at this many times the limit.
-export const FATOR_TODOS_ENDERECOS = 4;
+export const FATOR_QUALQUER_ENDERECO = 4;
 
 /**
  * The moment until which sign-ins with this login from this address are held
@@ -24,7 +24,7 @@ export function retidoAte(db: Db, login: string, endereco: string, regra: RegraT
   const deTodos = db
     .prepare('SELECT em FROM falhas_login WHERE login = ? AND em > ? ORDER BY em DESC LIMIT 1 OFFSET ?')
     .pluck()
-    .get(login, desde, regra.max * FATOR_TODOS_ENDERECOS - 1) as number | undefined;
+    .get(login, desde, regra.max * FATOR_QUALQUER_ENDERECO - 1) as number | undefined;
   const ate = Math.max(doPar ?? -Infinity, deTodos ?? -Infinity);
   return Number.isFinite(ate) ? ate + regra.janelaMs : null;
 }

@@ -3,7 +3,7 @@ import type { KeyboardPlugin } from '@capacitor/keyboard';
 import { nativeKeyboard } from './keyboard';
 
 function plugin(refuses: boolean) {
-  const refuse = () => (refuses ? Promise.reject(new Error('not implemented on android')) : Promise.resolve());
+  const refuse = () => (refuses ? Promise.reject(new Error('unavailable on android')) : Promise.resolve());
   return {
     setAccessoryBarVisible: vi.fn<KeyboardPlugin['setAccessoryBarVisible']>(refuse),
     setScroll: vi.fn<KeyboardPlugin['setScroll']>(refuse),
