@@ -22,23 +22,32 @@ test.describe('entrance-exam guidance', () => {
     const aba = (nome: string) => visivel(page).getByRole('button', { name: nome });
     await expect(aba('Informações')).toHaveAttribute('aria-current', 'page');
 
-    const paginas = visivel(page).locator('.swiper');
-    // the page slides in: drag only once it stands still at the left edge
+    // the slide box's code loads with the screen: drag only once it has started, and
+    // once the page has slid in and stands still at the left edge
+    const paginas = visivel(page).locator('.swiper.swiper-initialized');
+    await expect(paginas).toBeVisible();
     await expect.poll(async () => Math.round((await paginas.boundingBox())?.x ?? -1)).toBe(0);
     const box = (await paginas.boundingBox())!;
+    // a finger's swipe: press, travel across in steps, lift
     const arrastar = async () => {
       await page.mouse.move(box.x + box.width - 20, box.y + 60);
       await page.mouse.down();
-      await page.mouse.move(box.x + 20, box.y + 60, { steps: 8 });
+      for (let i = 1; i <= 12; i++) {
+        await page.mouse.move(box.x + box.width - 20 - ((box.width - 40) * i) / 12, box.y + 60);
+        await page.waitForTimeout(16);
+      }
       await page.mouse.up();
     };
-    await arrastar();
-    await expect(aba('Cursos e Vagas')).toHaveAttribute('aria-current', 'page');
+    // a swipe that lands while the page is still settling does not turn it: swipe again, as a student would
+    const arrastarAte = (nome: string) =>
+      expect(async () => {
+        if ((await aba(nome).getAttribute('aria-current')) !== 'page') await arrastar();
+        await expect(aba(nome)).toHaveAttribute('aria-current', 'page', { timeout: 2500 });
+      }).toPass({ timeout: 20_000 });
+    await arrastarAte('Cursos e Vagas');
     await expect(visivel(page).getByText('11.147 vagas')).toBeInViewport();
-    await arrastar();
-    await expect(aba('Processo seletivo')).toHaveAttribute('aria-current', 'page');
-    await arrastar();
-    await expect(aba('Leituras obrigatórias')).toHaveAttribute('aria-current', 'page');
+    await arrastarAte('Processo seletivo');
+    await arrastarAte('Leituras obrigatórias');
     await expect(visivel(page).getByRole('row', { name: 'Nebulosas Narcisa Amália' })).toBeVisible();
 
     await aba('Informações').click();

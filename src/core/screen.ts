@@ -1,5 +1,5 @@
 import { onUnmounted, reactive, shallowRef, type ShallowRef } from 'vue';
-import { onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
+import { onIonViewDidLeave, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
 import { useRoute, useRouter, type Router } from 'vue-router';
 import { events } from './events';
 import { ui as defaultUi, type ScreenUi } from './ui';
@@ -89,28 +89,45 @@ export function createScreenContext(base: Omit<ScreenContext, 'later' | 'on'>): 
 export function useScreen<T extends ScreenLogic>(factory: (ctx: ScreenContext) => T, ui: ScreenUi = defaultUi): ShallowRef<T> {
   const route = useRoute();
   const nav = routerNavigation(useRouter());
-  let release = () => {};
-  const build = (): T => {
+  interface Live {
+    logic: T;
+    release(): void;
+    left: boolean;
+  }
+  const make = (): Live => {
     const made = createScreenContext({ params: asStrings(route.params), query: asStrings(route.query), nav, ui });
-    release = made.release;
-    return reactive(factory(made.ctx)) as T;
+    return { logic: reactive(factory(made.ctx)) as T, release: made.release, left: false };
   };
-  const current = shallowRef(build()) as ShallowRef<T>;
+  const end = (l: Live) => {
+    if (l.left) return;
+    l.left = true;
+    l.logic.leave?.();
+    l.release();
+  };
+  let live = make();
+  const current = shallowRef(live.logic) as ShallowRef<T>;
   let fresh = true;
-  const leave = () => {
-    current.value.leave?.();
-    release();
-  };
+  // the instance a leave began with: a quick return can enter a new one before
+  // the old leave has ended, and that late end must not release the new one
+  let leaving: Live | undefined;
 
   onIonViewWillEnter(() => {
-    if (!fresh) current.value = build();
+    if (!fresh) {
+      end(live);
+      live = make();
+      current.value = live.logic;
+    }
     fresh = false;
-    void current.value.enter?.();
+    void live.logic.enter?.();
+  });
+  onIonViewWillLeave(() => {
+    leaving = live;
   });
   onIonViewDidLeave(() => {
-    leave();
+    end(leaving ?? live);
+    leaving = undefined;
     fresh = false;
   });
-  onUnmounted(leave);
+  onUnmounted(() => end(live));
   return current;
 }
