@@ -67,6 +67,8 @@ test('no serious or critical axe finding on the sign-in screen and on every scre
   await openForm(page);
   // a disabled button is exempt from contrast; the form is judged once it can be used
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeEnabled();
+  // and once its fade-in has ended: colours caught half-way are not the ones a student reads
+  await expect(page.locator('.login__form')).toHaveCSS('opacity', '1');
   const porTela: Record<string, string[]> = { '#/login': await achados(page) };
   await signIn(page);
   await expect(page).toHaveURL(/#\/home$/);
