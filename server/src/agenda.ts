@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { escrever } from './escrita';
 import type { Escolha, Evento, InscricaoForm, ListasEventos } from '../../src/contract/agenda';
 import { registrar, TIPO_CARREIRA } from './seed/agenda';
 
@@ -138,7 +139,7 @@ export function inscrever(db: Db, matricula: string, form: Partial<Record<keyof 
     return { ok: false, message: 'A inscrição só pode ser feita pelo próprio aluno.' };
   }
   const id = inteiro(form.id_evento);
-  return db.transaction((): ResultadoInscricao => {
+  return escrever(db, (): ResultadoInscricao => {
     const row = id === null ? undefined : (db.prepare(`${SELECT} WHERE e.id_evento = @id`).get({ matricula, id }) as EventoRow | undefined);
     if (!row) return { ok: false, message: 'Evento não encontrado.' };
     if (inteiro(form.id_data) !== row.id_data || inteiro(form.id_hora) !== row.id_hora || inteiro(form.id_unidade) !== row.id_unidade) {
@@ -161,5 +162,5 @@ export function inscrever(db: Db, matricula: string, form: Partial<Record<keyof 
     registrar(db, matricula, row.id_evento, escolha);
     const feito = db.prepare(`${SELECT} WHERE e.id_evento = @id`).get({ matricula, id }) as EventoRow;
     return { ok: true, evento: evento(feito, agora) };
-  })();
+  });
 }

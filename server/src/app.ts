@@ -2,7 +2,8 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest, type preHandlerHookHandler } from 'fastify';
+import { contagens } from './contagens';
 import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { openDb } from './db';
@@ -53,6 +54,8 @@ export interface AppConfig {
   now: () => number;
   /** host names this service answers to, echoed in the addresses it hands out */
   ownHosts: ReadonlySet<string>;
+  /** forgets the counts of every rate limit (a data reset in test mode) */
+  esquecerContagens(): void;
 }
 
 declare module 'fastify' {
@@ -60,7 +63,21 @@ declare module 'fastify' {
     db: Db;
     config: AppConfig;
   }
+  interface FastifyContextConfig {
+    /**
+     * Whether the route changes the student's data, which puts it under the
+     * per-student limit; by default every route but GET does.
+     */
+    escrita?: boolean;
+    /** the field of the route's answers that carries the message, when it is not `message` */
+    campoMensagem?: 'msg';
+  }
 }
+
+/** Every refusal tells the student why; this stands in for a route that forgot to. */
+export const RECUSA_SEM_MOTIVO = 'Não foi possível concluir o pedido. Tente novamente.';
+
+const ESCRITAS_DEMAIS = 'Você fez muitas alterações em pouco tempo. Aguarde um minuto e tente novamente.';
 
 /**
  * Form bodies are decoded as usual, but some of the app's POST actions send a
@@ -108,7 +125,7 @@ function clientError(error: Error & { code?: string }, socket: Socket): void {
   socket.destroy(error);
 }
 
-/** A refusal whose message is for the student, thrown by plugins (the sign-in rate limit). */
+/** A refusal whose message is for the student, thrown by plugins (the rate limits). */
 class Refusal extends Error {
   constructor(
     readonly statusCode: number,
@@ -130,6 +147,45 @@ function securityHeaders(request: FastifyRequest, reply: FastifyReply, payload: 
     else if (!policy.includes('frame-ancestors')) reply.header('content-security-policy', `${policy}; ${FRAME_ANCESTORS}`);
   }
   return payload;
+}
+
+/** A refusal in the shape of the route's answers. */
+function recusa(request: FastifyRequest, message: string): Record<string, unknown> {
+  return { status: false, [request.routeOptions.config.campoMensagem ?? 'message']: message };
+}
+
+/**
+ * Every route that writes (every one but GET, unless it says otherwise) is
+ * limited per student: a student's writes, all routes together, within a
+ * minute. Counted after the session check, so the key is the student the
+ * session proves, never a name the request merely claims.
+ */
+function porAluno(service: FastifyInstance, limits: Limits): void {
+  const limite = service.rateLimit({
+    max: limits.writesPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) => `aluno:${request.aluno?.matricula ?? request.ip}`,
+    // HTTP 200, as every refusal the app shows in its own words
+    errorResponseBuilder: () => new Refusal(200, ESCRITAS_DEMAIS),
+  });
+  service.addHook('onRoute', (route) => {
+    const metodos = ([] as string[]).concat(route.method);
+    const escrita = route.config?.escrita ?? metodos.some((m) => m !== 'GET' && m !== 'HEAD');
+    if (!escrita || route.config?.rateLimit) return;
+    route.preHandler = [...([] as preHandlerHookHandler[]).concat(route.preHandler ?? []), limite];
+  });
+}
+
+/** A refusal that reaches the wire without a message gets one, and the fault is logged. */
+function recusasComMotivo(service: FastifyInstance): void {
+  service.addHook('preSerialization', async (request, _reply, payload: unknown) => {
+    if (typeof payload !== 'object' || payload === null || (payload as { status?: unknown }).status !== false) return payload;
+    const campo = request.routeOptions.config.campoMensagem ?? 'message';
+    const texto = (payload as Record<string, unknown>)[campo];
+    if (typeof texto === 'string' && texto.trim()) return payload;
+    request.log.warn(`refusal without a message: ${request.routeOptions.url}`);
+    return { ...payload, [campo]: RECUSA_SEM_MOTIVO };
+  });
 }
 
 export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
@@ -154,13 +210,16 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
         : undefined,
     ),
   });
+  const now = opts.now ?? Date.now;
+  const contas = contagens(now);
   const config: AppConfig = {
     testMode: Boolean(opts.testMode),
     publicUrl: opts.publicUrl,
     demoPassword: opts.demoPassword,
     limits,
-    now: opts.now ?? Date.now,
+    now,
     ownHosts: ownHosts(),
+    esquecerContagens: contas.esquecer,
   };
   const db = openDb(opts.dbFile, { reset: opts.reset, demoPassword: opts.demoPassword });
   app.decorate('db', db);
@@ -174,11 +233,11 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     reply.code(404).send({ status: false, message: 'Endereço não encontrado.' });
   });
   app.setErrorHandler((error: { statusCode?: number }, request, reply) => {
+    if (error instanceof Refusal) return reply.code(error.statusCode).send(recusa(request, error.message));
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error);
     let message = 'Requisição inválida.';
-    if (error instanceof Refusal) message = error.message;
-    else if (status === 413) message = 'O conteúdo enviado é grande demais.';
+    if (status === 413) message = 'O conteúdo enviado é grande demais.';
     else if (status >= 500) message = 'Ocorreu um erro no serviço. Tente novamente mais tarde.';
     reply.code(status).send({ status: false, message });
   });
@@ -200,6 +259,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
   });
   await app.register(rateLimit, {
     global: false,
+    store: contas.Loja,
     addHeadersOnExceeding: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false },
     addHeaders: { 'x-ratelimit-limit': false, 'x-ratelimit-remaining': false, 'x-ratelimit-reset': false, 'retry-after': true },
     errorResponseBuilder: () =>
@@ -220,6 +280,8 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
 
   await app.register(
     async (service) => {
+      porAluno(service, limits);
+      recusasComMotivo(service);
       for (const routes of serviceRoutes) await service.register(routes);
     },
     { prefix: SERVICE_PREFIX },

@@ -2,8 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { SESSION_ENDED, type Envelope } from '../../src/contract/envelope';
 import type { Db } from './dbTypes';
+import { escrever } from './escrita';
 import { statement } from './statements';
-import { DEFAULT_LIMITS } from './settings';
 
 export interface Aluno {
   matricula: string;
@@ -50,19 +50,14 @@ declare module 'fastify' {
 
 const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
-/** The clock and the lifetime sessions are judged by. */
-export interface Validade {
-  agora: number;
-  ttlMs: number;
-}
-
 // At most this many live sessions per student (phones, browsers): the oldest end first.
 export const SESSOES_POR_ALUNO = 10;
 
-const validadePadrao = (): Validade => ({ agora: Date.now(), ttlMs: DEFAULT_LIMITS.sessionTtlMs });
-
-/** The service's own clock and session lifetime. */
-export const validadeDe = (request: FastifyRequest): Validade => ({
+/**
+ * The clock and the lifetime every session is judged by: the service's own,
+ * taken from the request, so no lookup can fall back on another.
+ */
+const validadeDe = (request: FastifyRequest) => ({
   agora: request.server.config.now(),
   ttlMs: request.server.config.limits.sessionTtlMs,
 });
@@ -78,35 +73,30 @@ export function findAluno(db: Db, matricula: string): Aluno | undefined {
  * Opens a session and returns its token; the token itself is never stored.
  * Ended sessions are dropped here, and the student's oldest beyond the limit.
  */
-export function openSession(
-  db: Db,
-  matricula: string,
-  aparelho: Aparelho,
-  { agora, ttlMs }: Validade = validadePadrao(),
-): { token: string; sessao: Sessao } {
+export function openSession(request: FastifyRequest, matricula: string, aparelho: Aparelho): { token: string; sessao: Sessao } {
+  const { db } = request.server;
+  const { agora, ttlMs } = validadeDe(request);
   const token = randomBytes(24).toString('hex');
-  const id = db
-    .transaction(() => {
-      statement(db, 'DELETE FROM sessoes WHERE expira_em <= ?').run(agora);
-      const { lastInsertRowid } = statement(
-        db,
-        `INSERT INTO sessoes (token_hash, matricula, plataforma, versao, regid, uuid, modelo, api, criada_em, expira_em)
-         VALUES (@token_hash, @matricula, @plataforma, @versao, @regid, @uuid, @modelo, @api, @criada_em, @expira_em)`,
-      ).run({
-        ...aparelho,
-        token_hash: hashToken(token),
-        matricula,
-        criada_em: new Date(agora).toISOString(),
-        expira_em: agora + ttlMs,
-      });
-      statement(
-        db,
-        `DELETE FROM sessoes WHERE matricula = ? AND id NOT IN
-           (SELECT id FROM sessoes WHERE matricula = ? ORDER BY id DESC LIMIT ?)`,
-      ).run(matricula, matricula, SESSOES_POR_ALUNO);
-      return Number(lastInsertRowid);
-    })
-    .immediate();
+  const id = escrever(db, () => {
+    statement(db, 'DELETE FROM sessoes WHERE expira_em <= ?').run(agora);
+    const { lastInsertRowid } = statement(
+      db,
+      `INSERT INTO sessoes (token_hash, matricula, plataforma, versao, regid, uuid, modelo, api, criada_em, expira_em)
+       VALUES (@token_hash, @matricula, @plataforma, @versao, @regid, @uuid, @modelo, @api, @criada_em, @expira_em)`,
+    ).run({
+      ...aparelho,
+      token_hash: hashToken(token),
+      matricula,
+      criada_em: new Date(agora).toISOString(),
+      expira_em: agora + ttlMs,
+    });
+    statement(
+      db,
+      `DELETE FROM sessoes WHERE matricula = ? AND id NOT IN
+         (SELECT id FROM sessoes WHERE matricula = ? ORDER BY id DESC LIMIT ?)`,
+    ).run(matricula, matricula, SESSOES_POR_ALUNO);
+    return Number(lastInsertRowid);
+  });
   return { token, sessao: { id, matricula, ...aparelho } };
 }
 
@@ -124,14 +114,13 @@ export function parseAuthToken(header: unknown): { token: string; matricula: str
 }
 
 /**
- * The live session that the header names, if the token belongs to that student.
- * An expired session is no session, as a revoked one.
+ * The live session that the credential ("token:matricula", from the header or
+ * an address) names, if the token belongs to that student. An expired session
+ * is no session, as a revoked one. The one session lookup of the service.
  */
-export function findSession(
-  db: Db,
-  header: unknown,
-  { agora, ttlMs }: Validade = validadePadrao(),
-): { aluno: Aluno; sessao: Sessao } | null {
+export function findSession(request: FastifyRequest, header: unknown): { aluno: Aluno; sessao: Sessao } | null {
+  const { db } = request.server;
+  const { agora, ttlMs } = validadeDe(request);
   const credential = parseAuthToken(header);
   if (!credential) return null;
   const row = statement(
@@ -164,7 +153,7 @@ export function outroAluno(request: FastifyRequest): boolean {
  * from this envelope, which comes with HTTP 200 on purpose.
  */
 export async function requireStudent(request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | void> {
-  const found = findSession(request.server.db, request.headers['auth-token'], validadeDe(request));
+  const found = findSession(request, request.headers['auth-token']);
   if (!found) return reply.code(200).send(desconectado);
   request.aluno = found.aluno;
   request.sessao = found.sessao;

@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { features, type SeedContext } from './seed/index';
 import type { Db } from './dbTypes';
+import { escrever } from './escrita';
 import { hashPassword } from './passwords';
 
 export type { Db } from './dbTypes';
@@ -52,9 +53,9 @@ function dropAll(db: Db): void {
     .all() as string[];
   db.pragma('foreign_keys = OFF');
   try {
-    db.transaction(() => {
+    escrever(db, () => {
       for (const t of tables) db.exec(`DROP TABLE IF EXISTS "${t.replaceAll('"', '""')}"`);
-    }).immediate();
+    });
   } finally {
     db.pragma('foreign_keys = ON');
   }
@@ -77,11 +78,11 @@ function seed(db: Db, opts: OpenOptions): void {
   for (const feature of features) {
     if (done.has(feature.name)) continue;
     // immediate, and checked again inside: another process may be seeding the same file
-    db.transaction(() => {
+    escrever(db, () => {
       if (seeded.get(feature.name)) return;
       db.exec(feature.schema);
       feature.seed(db, ctx);
       mark.run(feature.name, ctx.now.toISOString());
-    }).immediate();
+    });
   }
 }

@@ -155,6 +155,7 @@ export function installFaults(app: FastifyInstance, servicePrefix: string): void
 
   app.post('/__test/reset', { onRequest: localOnly }, async () => {
     resetDb(app.db, { demoPassword: app.config.demoPassword });
+    app.config.esquecerContagens();
     return { status: true };
   });
 }

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './dbTypes';
+import { escrever } from './escrita';
 import { absoluteUrl } from './urls';
 
 const FOTOS = '/app-ar-curso/arquivos/fotos';
@@ -25,8 +26,7 @@ function fotosEnviadas(db: Db): Db {
 /** Keeps a sent picture as the student's new profile picture and drops the one it replaces. */
 export function guardarFoto(db: Db, matricula: string, id: string, tipo: TipoFoto, dados: Buffer): void {
   const t = fotosEnviadas(db);
-  // immediate: it reads before it writes, and another process may write in between
-  t.transaction(() => {
+  escrever(t, () => {
     const antiga = t.prepare('SELECT foto FROM alunos WHERE matricula = ?').pluck().get(matricula) as string | undefined;
     t.prepare('INSERT INTO fotos_enviadas (id, matricula, tipo, dados, enviada_em) VALUES (?, ?, ?, ?, ?)').run(
       id,
@@ -37,7 +37,7 @@ export function guardarFoto(db: Db, matricula: string, id: string, tipo: TipoFot
     );
     t.prepare('UPDATE alunos SET foto = ? WHERE matricula = ?').run(id, matricula);
     if (antiga) t.prepare('DELETE FROM fotos_enviadas WHERE id = ?').run(antiga);
-  }).immediate();
+  });
 }
 
 export function fotoEnviada(db: Db, id: string): { tipo: TipoFoto; dados: Buffer } | undefined {

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { escrever } from './escrita';
 import type { FormularioCarreiras, OpcaoCarreira, PesquisaResumo, RespostaCarreira } from '../../src/contract/pesquisaCarreiras';
 
 // Queries of the career surveys.
@@ -51,12 +52,12 @@ export function guardarRespostasCarreiras(db: Db, idPesquisa: number, matricula:
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const em = new Date().toISOString();
-  db.transaction(() => {
+  escrever(db, () => {
     db.prepare('DELETE FROM respostas_carreiras WHERE id_pesquisa = ? AND matricula = ?').run(idPesquisa, matricula);
     respostas.forEach(([chave, r], i) =>
       insere.run(idPesquisa, matricula, chave, i, r.vestibular, r.id_carreira ?? null, r.carreira ?? null, r.curso ?? null, r.modalidade ?? null, em),
     );
-  })();
+  });
 }
 
 /** The recorded options of one survey, or of the student's latest answered career survey. */

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { escrever } from './escrita';
 import type { PesquisaResumo } from '../../src/contract/pesquisaCarreiras';
 import type { FormularioEnem } from '../../src/contract/pesquisaEnem';
 
@@ -30,10 +31,10 @@ export function respondeuEnem(db: Db, idPesquisa: number, matricula: string): bo
 export function guardarRespostasEnem(db: Db, idPesquisa: number, matricula: string, respostas: { idQuestao: number; resposta: string }[]): void {
   const insere = db.prepare('INSERT INTO respostas_enem (id_pesquisa, matricula, id_questao, resposta, em) VALUES (?, ?, ?, ?, ?)');
   const em = new Date().toISOString();
-  db.transaction(() => {
+  escrever(db, () => {
     db.prepare('DELETE FROM respostas_enem WHERE id_pesquisa = ? AND matricula = ?').run(idPesquisa, matricula);
     for (const r of respostas) insere.run(idPesquisa, matricula, r.idQuestao, r.resposta, em);
-  })();
+  });
 }
 
 export function respostasEnem(db: Db, idPesquisa: number, matricula: string): { id_questao: number; resposta: string }[] {

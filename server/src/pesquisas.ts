@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { escrever } from './escrita';
 import { CAMPOS_CURSO, type AvaliacaoCurso } from '../../src/contract/pesquisas';
 
 // Queries of the teacher, on-duty teacher and course surveys.
@@ -128,7 +129,7 @@ export function guardarAvaliacoesPlantonistas(
        em = excluded.em`,
   );
   const em = new Date().toISOString();
-  db.transaction(() => {
+  escrever(db, () => {
     for (const r of respostas) upsert.run({ ...r, matricula, em });
-  })();
+  });
 }

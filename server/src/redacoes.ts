@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Anotacao, Correcao, RedacaoDetalhe, RedacaoLista, SaldoBody, TemaLista, TemaRedacao, VideosTema } from '../../src/contract/redacoes';
 import type { Db } from './db';
+import { escrever } from './escrita';
 
 // Queries of the essay-correction service; every one is about one student.
 
@@ -148,7 +149,7 @@ export type Recusa = { recusa: string };
 
 /** A hand-in: the photo is kept, the essay created pending and one credit debited, or nothing at all. */
 export function entregar(db: Db, matricula: string, temaId: number, tipo: TipoFotoRedacao, dados: Buffer, now: Date): { id: number } | Recusa {
-  return db.transaction((): { id: number } | Recusa => {
+  return escrever(db, (): { id: number } | Recusa => {
     const tema = temaAberto(db, temaId, now);
     if (!tema) return { recusa: 'Este tema não está aberto para envio.' };
     if (saldoDe(db, matricula).saldo < 1) return { recusa: 'Você não tem créditos de correção disponíveis.' };
@@ -163,12 +164,12 @@ export function entregar(db: Db, matricula: string, temaId: number, tipo: TipoFo
       `Envio de redação: ${tema.name}`,
     );
     return { id: Number(lastInsertRowid) };
-  })();
+  });
 }
 
 /** A new photo for a refused essay: it goes back to pending, with no new debit. */
 export function reenviar(db: Db, matricula: string, id: number, tipo: TipoFotoRedacao, dados: Buffer, now: Date): { id: number } | Recusa {
-  return db.transaction((): { id: number } | Recusa => {
+  return escrever(db, (): { id: number } | Recusa => {
     const r = db.prepare('SELECT id_status, foto FROM redacoes WHERE id = ? AND matricula = ?').get(id, matricula) as { id_status: number; foto: string } | undefined;
     if (!r) return { recusa: 'Redação não encontrada.' };
     if (r.id_status !== 6) return { recusa: 'Só é possível enviar uma nova foto de uma redação recusada.' };
@@ -176,12 +177,12 @@ export function reenviar(db: Db, matricula: string, id: number, tipo: TipoFotoRe
     db.prepare('UPDATE redacoes SET foto = ?, id_status = 1, justificativa_rejeicao = NULL, created_at = ? WHERE id = ?').run(foto, agora(now), id);
     db.prepare('DELETE FROM redacao_fotos WHERE id = ?').run(r.foto);
     return { id };
-  })();
+  });
 }
 
 /** A review request: the student's comments are kept and the essay waits for the reviewer. */
 export function pedirRevisao(db: Db, matricula: string, id: number, comentarios: Record<string, string>): true | Recusa {
-  return db.transaction((): true | Recusa => {
+  return escrever(db, (): true | Recusa => {
     const r = db.prepare('SELECT id_status, revisado FROM redacoes WHERE id = ? AND matricula = ?').get(id, matricula) as { id_status: number; revisado: number } | undefined;
     if (!r) return { recusa: 'Redação não encontrada.' };
     if (r.revisado) return { recusa: 'A revisão desta redação já foi solicitada.' };
@@ -194,7 +195,7 @@ export function pedirRevisao(db: Db, matricula: string, id: number, comentarios:
     for (const k of chaves) salvar.run(comentarios[k], Number(k), id);
     db.prepare('UPDATE redacoes SET id_status = 4, revisado = 1 WHERE id = ?').run(id);
     return true;
-  })();
+  });
 }
 
 /** The weekly theme released last, if any. */

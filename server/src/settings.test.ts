@@ -10,8 +10,10 @@ describe('settings from the environment', () => {
       loginAttempts: 5,
       loginWindowMs: 15 * 60_000,
       loginPerMinute: 120,
+      loginDelayMaxMs: 10_000,
+      writesPerMinute: 30,
       bodyLimit: 256 * 1024,
-      uploadLimit: 6 * 1024 * 1024,
+      uploadLimit: 11 * 1024 * 1024,
     });
     expect(readSettings({}, true).logLevel).toBe('silent');
   });
@@ -24,6 +26,8 @@ describe('settings from the environment', () => {
         LOGIN_ATTEMPTS: '3',
         LOGIN_WINDOW_MIN: '5',
         LOGIN_PER_MINUTE: '60',
+        LOGIN_DELAY_MAX_S: '0',
+        WRITES_PER_MINUTE: '12',
         BODY_LIMIT_KB: '64',
         UPLOAD_LIMIT_MB: '10',
         LOG_FORMAT: 'json',
@@ -39,6 +43,8 @@ describe('settings from the environment', () => {
         loginAttempts: 3,
         loginWindowMs: 5 * 60_000,
         loginPerMinute: 60,
+        loginDelayMaxMs: 0,
+        writesPerMinute: 12,
         bodyLimit: 64 * 1024,
         uploadLimit: 10 * 1024 * 1024,
       },

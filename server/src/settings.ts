@@ -11,9 +11,13 @@ export interface Limits {
   loginWindowMs: number;
   /** sign-in attempts one address may make in a minute, right or wrong */
   loginPerMinute: number;
+  /** longest wait before checking the password of a login that many addresses have guessed at */
+  loginDelayMaxMs: number;
+  /** writes (every route that changes data) one student may make in a minute */
+  writesPerMinute: number;
   /** largest JSON or form body */
   bodyLimit: number;
-  /** largest upload, the whole multipart body */
+  /** largest upload, the whole multipart body; each form is held to its picture's limit and a little room besides */
   uploadLimit: number;
 }
 
@@ -23,8 +27,10 @@ export const DEFAULT_LIMITS: Limits = {
   loginAttempts: 5,
   loginWindowMs: 15 * 60_000,
   loginPerMinute: 120,
+  loginDelayMaxMs: 10_000,
+  writesPerMinute: 30,
   bodyLimit: 256 * 1024,
-  uploadLimit: 6 * 1024 * 1024,
+  uploadLimit: 11 * 1024 * 1024,
 };
 
 export interface EnvSettings {
@@ -41,6 +47,8 @@ const NUMERIC: { key: keyof Limits; env: string; unit: number; min: number; max:
   { key: 'loginAttempts', env: 'LOGIN_ATTEMPTS', unit: 1, min: 1, max: 1000 },
   { key: 'loginWindowMs', env: 'LOGIN_WINDOW_MIN', unit: 60_000, min: 1, max: 24 * 60 },
   { key: 'loginPerMinute', env: 'LOGIN_PER_MINUTE', unit: 1, min: 1, max: 1e9 },
+  { key: 'loginDelayMaxMs', env: 'LOGIN_DELAY_MAX_S', unit: 1000, min: 0, max: 30 },
+  { key: 'writesPerMinute', env: 'WRITES_PER_MINUTE', unit: 1, min: 1, max: 1e9 },
   { key: 'bodyLimit', env: 'BODY_LIMIT_KB', unit: 1024, min: 1, max: 100 * 1024 },
   { key: 'uploadLimit', env: 'UPLOAD_LIMIT_MB', unit: 1024 * 1024, min: 1, max: 1024 },
 ];

@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import type { AtivacaoAnswer, AtivarAnswer } from '../../src/contract/talvoDigital';
 import type { Aluno } from './auth';
+import { escrever } from './escrita';
 import { emailValido } from './tendencias';
 
 type Situacao = 'inativo' | 'email_em_uso' | 'pendente' | 'ativo';
@@ -25,16 +26,31 @@ export function estadoDigital(db: Db, aluno: Aluno): AtivacaoAnswer {
   }
 }
 
-/** Activates the account with the e-mail given; another student's address is refused. */
+const RECUSA = { status: false, mostrarTexto: false, btnAtivar: true, btnAtivarInput: true } as const;
+
+/** Refuses an activation with its reason; the form stays, asking for another address. */
+export const recusaAtivacao = (message: string): AtivarAnswer => ({ ...RECUSA, message });
+
+/**
+ * Activates the account with the e-mail given. An address that is another
+ * student's, as their e-book login or as the address of their school record,
+ * is refused; the check and the write are one step, so two students cannot
+ * take the same address at once.
+ */
 export function ativarDigital(db: Db, aluno: Aluno, email: string): AtivarAnswer {
-  if (!emailValido(email)) return { status: false, message: 'Informe um e-mail válido.', mostrarTexto: false, btnAtivar: true, btnAtivarInput: true };
-  const dono = db.prepare('SELECT matricula FROM talvo_digital WHERE login = ? COLLATE NOCASE').pluck().get(email) as string | undefined;
-  if (dono && dono !== aluno.matricula) {
-    return { status: false, message: 'Este e-mail já está em uso no Talvo Digital. Insira outro e-mail.', mostrarTexto: false, btnAtivar: true, btnAtivarInput: true };
-  }
-  db.prepare(
-    `INSERT INTO talvo_digital (matricula, situacao, login) VALUES (?, 'ativo', ?)
-     ON CONFLICT (matricula) DO UPDATE SET situacao = 'ativo', login = excluded.login`,
-  ).run(aluno.matricula, email);
-  return { status: true, message: 'Acesso ativado! Abra esta tela novamente para acessar as apostilas.', mostrarTexto: true, btnAtivar: false, btnAtivarInput: false };
+  if (!emailValido(email)) return recusaAtivacao('Informe um e-mail válido.');
+  return escrever(db, () => {
+    const deOutro = db
+      .prepare(
+        `SELECT 1 FROM talvo_digital WHERE login = @email COLLATE NOCASE AND matricula <> @matricula
+         UNION ALL SELECT 1 FROM alunos WHERE email = @email COLLATE NOCASE AND matricula <> @matricula`,
+      )
+      .get({ email, matricula: aluno.matricula });
+    if (deOutro) return recusaAtivacao('Este e-mail já está em uso no Talvo Digital. Insira outro e-mail.');
+    db.prepare(
+      `INSERT INTO talvo_digital (matricula, situacao, login) VALUES (?, 'ativo', ?)
+       ON CONFLICT (matricula) DO UPDATE SET situacao = 'ativo', login = excluded.login`,
+    ).run(aluno.matricula, email);
+    return { status: true, message: 'Acesso ativado! Abra esta tela novamente para acessar as apostilas.', mostrarTexto: true, btnAtivar: false, btnAtivarInput: false };
+  });
 }

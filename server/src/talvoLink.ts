@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Db } from './db';
+import { escrever } from './escrita';
 
 /** How long an issued address may wait for its one entry. */
 export const VALIDADE_MS = 10 * 60_000;
@@ -15,10 +16,10 @@ export function temAcesso(db: Db, matricula: string): boolean {
 /** A fresh single-use token for the student; their older unused ones stop working. */
 export function emitirToken(db: Db, matricula: string, agora = Date.now()): string {
   const token = randomBytes(24).toString('hex');
-  db.transaction(() => {
+  escrever(db, () => {
     db.prepare('UPDATE talvo_link_tokens SET substituido = 1 WHERE matricula = ? AND usado_em IS NULL').run(matricula);
     db.prepare('INSERT INTO talvo_link_tokens (token_hash, matricula, criado_em) VALUES (?, ?, ?)').run(hash(token), matricula, agora);
-  })();
+  });
   return token;
 }
 

@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { WAL_LIMIT_BYTES } from '../db';
-import { api, signIn, testApp } from '../testing';
+import { api, JPEG, signIn, testApp } from '../testing';
 
 // Two processes of the service on one database file, as when it runs beside
 // itself (a second instance, a restart that overlaps the old one).
@@ -28,13 +28,13 @@ function freePort(): Promise<number> {
 }
 
 beforeAll(async () => {
-  here = await testApp({ dbFile, testMode: false });
+  here = await testApp({ dbFile, testMode: false, limits: { writesPerMinute: 1000 } });
   addresses.push(await here.listen({ host: '127.0.0.1', port: 0 }));
   const port = await freePort();
   other = spawn(join(root, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
     cwd: root,
     stdio: 'ignore',
-    env: { ...process.env, DB_FILE: dbFile, HOST: '127.0.0.1', PORT: String(port), STATIC_DIR: '', LOG: '0' },
+    env: { ...process.env, DB_FILE: dbFile, HOST: '127.0.0.1', PORT: String(port), STATIC_DIR: '', LOG: '0', WRITES_PER_MINUTE: '1000' },
   });
   const address = `http://127.0.0.1:${port}`;
   for (;;) {
@@ -54,7 +54,7 @@ afterAll(async () => {
 
 it('keeps every one of 100 simultaneous uploads sent to two processes', async () => {
   const { body } = await signIn(here);
-  const picture = new Blob([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(1024 * 1024, 7), Buffer.from([0xff, 0xd9])], { type: 'image/jpeg' });
+  const picture = new Blob([JPEG, Buffer.alloc(1024 * 1024, 7)], { type: 'image/jpeg' });
   const statuses = await Promise.all(
     Array.from({ length: 100 }, (_, i) => {
       const form = new FormData();

@@ -1,14 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import type { FotoUploadAnswer } from '../../../src/contract/profile';
-import { api, DEMO, sharedTestApp, signIn } from '../testing';
+import { api, DEMO, JPEG, PNG, sharedTestApp, signIn } from '../testing';
 
 let app: FastifyInstance;
 sharedTestApp((a) => (app = a));
 
 const DESCONECTADO = { status: false, message: 'desconectado' };
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('JFIF-corpo-da-foto'), Buffer.from([0xff, 0xd9])]);
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('IHDR-corpo')]);
 
 interface Part {
   name: string;

@@ -85,7 +85,7 @@ describe('home page', () => {
   );
 
   it('the bank-slip check sends nobody to the bank slips', async () => {
-    expect(await get('/pesquisa_enem/checar_popup')).toEqual({ status: false, message: '' });
+    expect(await get('/pesquisa_enem/checar_popup')).toEqual({ status: false, message: 'Não há pendências para você no momento.' });
   });
 });
 

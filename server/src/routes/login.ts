@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { LoginAnswer, LoginForm, ValidarTokenAnswer } from '../../../src/contract/session';
-import { findAluno, openSession, requireStudent, studentOf, validadeDe, type Aluno, type Aparelho } from '../auth';
+import { findAluno, openSession, requireStudent, studentOf, type Aluno, type Aparelho } from '../auth';
 import { verifyPassword } from '../passwords';
 import { perfilDe } from '../perfil';
 import { falhasDoPar, limparFalhas, registrarFalha, retidoAte, Verificacoes, type RegraTentativas } from '../tentativas';
@@ -30,7 +30,7 @@ function aparelho(body: NonNullable<LoginBody>): Aparelho {
 }
 
 function entrar(request: FastifyRequest, aluno: Aluno, body: NonNullable<LoginBody>): LoginAnswer {
-  const { token, sessao } = openSession(request.server.db, aluno.matricula, aparelho(body), validadeDe(request));
+  const { token, sessao } = openSession(request, aluno.matricula, aparelho(body));
   return { status: true, message: '', body: { token, ...perfilDe(request, aluno, sessao) } };
 }
 

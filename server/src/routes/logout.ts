@@ -3,7 +3,7 @@ import type { LogoutAnswer } from '../../../src/contract/session';
 import { requireStudent, revokeSession, studentOf } from '../auth';
 
 export const logout: FastifyPluginAsync = async (app) => {
-  app.post<{ Reply: LogoutAnswer }>('/aluno/logout', { preHandler: requireStudent }, async (request) => {
+  app.post<{ Reply: LogoutAnswer }>('/aluno/logout', { preHandler: requireStudent, config: { escrita: false } }, async (request) => {
     revokeSession(app.db, studentOf(request).sessao);
     return { status: true };
   });

@@ -11,7 +11,7 @@ const PRIVADA = 'no-store';
 
 /** The student whose session the address carries; a wrong or ended one gets a refusal page. */
 function alunoDoEndereco(request: FastifyRequest<{ Params: PathSessao }>, reply: FastifyReply): Aluno | null {
-  const found = findSession(request.server.db, `${request.params.token}:${request.params.matricula}`);
+  const found = findSession(request, `${request.params.token}:${request.params.matricula}`);
   if (found) return found.aluno;
   void enviarPagina(reply, pagina('Acesso negado', '<p>Sua sessão expirou ou este endereço não é válido. Entre novamente no aplicativo.</p>'), 403, PRIVADA);
   return null;

@@ -20,7 +20,7 @@ export const pesquisaEnem: FastifyPluginAsync = async (app) => {
   app.get<{ Reply: ChecarPopupAnswer }>(
     '/pesquisa_enem/checar_popup',
     { preHandler: requireStudent },
-    async () => ({ status: false, message: '' }),
+    async () => ({ status: false, message: 'Não há pendências para você no momento.' }),
   );
 
   app.get<{ Reply: PesquisasAnswer }>('/pesquisa_enem', { preHandler: requireStudent }, async (request) => ({

@@ -133,7 +133,8 @@ export const pesquisas: FastifyPluginAsync = async (app) => {
     return { status: true, message: 'Obrigado! Sua avaliação do curso foi enviada.' };
   });
 
-  app.post<{ Reply: PlantonistasAnswer }>('/pesquisa/pesquisa_plantonistas', { preHandler: requireStudent }, async (request) => {
+  // a read sent as POST
+  app.post<{ Reply: PlantonistasAnswer }>('/pesquisa/pesquisa_plantonistas', { preHandler: requireStudent, config: { escrita: false, campoMensagem: 'msg' } }, async (request) => {
     const ano = anoPlantonistas(app.db);
     if (ano === undefined) return { status: false, msg: 'Não há pesquisa de plantonistas aberta no momento.' };
     const lista = departamentos(app.db, studentOf(request).aluno.unidade).map((departamento) => ({ departamento }));
@@ -142,7 +143,7 @@ export const pesquisas: FastifyPluginAsync = async (app) => {
 
   app.get<{ Querystring: { materia?: string; unidade?: string; pesquisa?: string }; Reply: PlantonistasMateriaAnswer }>(
     '/pesquisa/pesquisa_plantonistas_materia',
-    { preHandler: requireStudent },
+    { preHandler: requireStudent, config: { campoMensagem: 'msg' } },
     async (request) => {
       const { aluno } = studentOf(request);
       const q = request.query;
@@ -162,7 +163,7 @@ export const pesquisas: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.post<{ Reply: EnviarAvaliacoesAnswer }>('/pesquisa/enviar_avaliacoes', { preHandler: requireStudent }, async (request) => {
+  app.post<{ Reply: EnviarAvaliacoesAnswer }>('/pesquisa/enviar_avaliacoes', { preHandler: requireStudent, config: { campoMensagem: 'msg' } }, async (request) => {
     const { aluno } = studentOf(request);
     const aberta = anoPlantonistas(app.db);
     if (aberta === undefined) return { status: false, msg: 'Não há pesquisa de plantonistas aberta no momento.' };

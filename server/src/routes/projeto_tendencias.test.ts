@@ -61,7 +61,13 @@ describe('digital books', () => {
 
   it('activates with a free, well-formed e-mail of the signed-in student only', async () => {
     const ativar = (q: string, h = headers) => get<AtivarAnswer>(`/talvo_digital/salvardados?unidade=1&${q}`, h);
-    expect(await ativar('matricula=20230002&email=x%40exemplo.com')).toMatchObject({ message: '' });
+    expect(await ativar('matricula=20230002&email=x%40exemplo.com')).toEqual({
+      status: false,
+      message: 'A ativação só pode ser feita para a sua própria matrícula.',
+      mostrarTexto: false,
+      btnAtivar: true,
+      btnAtivarInput: true,
+    });
     expect(await ativar('matricula=20230001&email=')).toMatchObject({ status: false, btnAtivarInput: true });
     expect(await ativar('matricula=20230001&email=ana%40digital.com.br')).toMatchObject({ status: true, mostrarTexto: true, btnAtivar: false });
     expect((await get<AtivacaoAnswer>('/talvo_digital')).user).toEqual({ login: 'ana@digital.com.br' });

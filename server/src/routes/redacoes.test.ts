@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { describe, expect, it } from 'vitest';
 import type { RedacaoAnswer, RedacoesAnswer, SaldoAnswer, TemasAnswer } from '../../../src/contract/redacoes';
-import { api, authHeader, sharedTestApp } from '../testing';
+import { api, authHeader, PNG, sharedTestApp } from '../testing';
 
 let app: FastifyInstance;
 sharedTestApp((a) => (app = a));
 
-const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.from('IHDR-pagina')]);
 const GIF = Buffer.from('GIF89a-nao-aceito');
 
 /** A multipart body as the phone's file transfer writes it: text fields, then the photo. */

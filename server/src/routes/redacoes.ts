@@ -1,5 +1,4 @@
-import multipart from '@fastify/multipart';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import {
   ENVIO_CAMPOS,
   REDACAO_FOTO_MAX_BYTES,
@@ -29,53 +28,26 @@ import {
   type TipoFotoRedacao,
 } from '../redacoes';
 import { absoluteUrl } from '../urls';
-import { tipoPelosBytes } from './foto';
+import { aceitarEnvios, lerEnvio, recusarEnvio, type RegraEnvio } from './envios';
 
 const ID = /^\d{1,9}$/;
 const id = (v: unknown) => (typeof v === 'string' && ID.test(v) ? Number(v) : typeof v === 'number' && Number.isInteger(v) && v > 0 ? v : null);
 const FOTOS = '/app-ar-curso/arquivos/redacoes';
 const NOME_FOTO = /^([0-9a-f]{24})\.(png|jpg|svg)$/;
 
-const MUITO_GRANDE = 'A foto é muito grande. Envie uma foto de até 10 MB.';
-const SEM_FOTO = 'Nenhuma foto foi enviada.';
-const FORMATO = 'Formato de foto não aceito. Envie uma foto PNG ou JPEG.';
 const FORMULARIO = 'Formulário de envio inválido.';
 const OUTRO_ALUNO = 'A matrícula do envio não é a do aluno conectado.';
-const LIMITES = new Set(['FST_FILES_LIMIT', 'FST_PARTS_LIMIT', 'FST_FIELDS_LIMIT']);
 
-type Envio = { campos: Record<string, string>; bytes: Buffer } | { recusa: number; message: string };
-
-/** The form of a hand-in: its text fields and the one photo; anything else is drained and ignored. */
-async function lerEnvio(request: FastifyRequest): Promise<Envio> {
-  const campos: Record<string, string> = {};
-  let bytes: Buffer | undefined;
-  try {
-    for await (const part of request.parts()) {
-      if (part.type === 'field') {
-        if (typeof part.value === 'string') campos[part.fieldname] = part.value;
-        continue;
-      }
-      const data = await part.toBuffer();
-      if (part.file.truncated) return { recusa: 413, message: MUITO_GRANDE };
-      if (part.fieldname === ENVIO_CAMPOS.foto && !bytes) bytes = data;
-    }
-  } catch (e) {
-    const code = (e as { code?: string }).code;
-    if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') return { recusa: 400, message: SEM_FOTO };
-    if (code && LIMITES.has(code)) return { recusa: 413, message: FORMULARIO };
-    if (code === 'FST_REQ_FILE_TOO_LARGE') return { recusa: 413, message: MUITO_GRANDE };
-    throw e;
-  }
-  if (!bytes || bytes.length === 0) return { recusa: 400, message: SEM_FOTO };
-  return { campos, bytes };
-}
+const FOTO_REDACAO: RegraEnvio = {
+  campo: ENVIO_CAMPOS.foto,
+  maxBytes: REDACAO_FOTO_MAX_BYTES,
+  campos: 6,
+  formato: 'Formato de foto não aceito. Envie uma foto PNG ou JPEG.',
+};
 
 // Every answer is about the signed-in student, taken from the session.
 export const redacoes: FastifyPluginAsync = async (app) => {
-  await app.register(multipart, {
-    throwFileSizeLimit: false,
-    limits: { fileSize: REDACAO_FOTO_MAX_BYTES, files: 1, fields: 6, fieldSize: 256, parts: 8 },
-  });
+  await aceitarEnvios(app);
   const aluno = (request: FastifyRequest) => studentOf(request).aluno.matricula;
   const guard = { preHandler: requireStudent };
 
@@ -129,19 +101,17 @@ export const redacoes: FastifyPluginAsync = async (app) => {
     return { status: true, message: 'Revisão solicitada com sucesso! Você será avisado quando o corretor responder.' };
   });
 
-  /** Both uploads: the form is read, its photo checked by its bytes, then `guardar` decides. */
+  /** Both uploads: the form is read with its photo, then `guardar` decides. */
   const upload =
     (campo: string, guardar: (matricula: string, alvo: number, tipo: TipoFotoRedacao, dados: Buffer) => { id: number } | { recusa: string }) =>
-    async (request: FastifyRequest, reply: import('fastify').FastifyReply): Promise<EnvioAnswer> => {
-      const envio = await lerEnvio(request);
-      if ('recusa' in envio) return reply.code(envio.recusa).send({ status: false, message: envio.message });
+    async (request: FastifyRequest, reply: FastifyReply): Promise<EnvioAnswer> => {
+      const envio = await lerEnvio(request, FOTO_REDACAO);
+      if ('recusa' in envio) return recusarEnvio(reply, envio);
       const matricula = aluno(request);
       if (envio.campos[ENVIO_CAMPOS.matricula] !== matricula) return reply.code(403).send({ status: false, message: OUTRO_ALUNO });
       const alvo = id(envio.campos[campo]);
       if (alvo === null) return reply.code(400).send({ status: false, message: FORMULARIO });
-      const tipo = tipoPelosBytes(envio.bytes);
-      if (!tipo) return reply.code(415).send({ status: false, message: FORMATO });
-      const feito = guardar(matricula, alvo, tipo, envio.bytes);
+      const feito = guardar(matricula, alvo, envio.tipo, envio.bytes);
       if ('recusa' in feito) return { status: false, message: feito.recusa };
       return { status: true, message: 'Redação recebida.', body: { id: feito.id } };
     };
