@@ -44,6 +44,8 @@ export interface AppOptions {
   trustProxy?: boolean | string;
   /** the clock of sessions and sign-in throttling (tests move it) */
   now?: () => number;
+  /** how a sign-in waits when its login is slowed down (tests record it) */
+  esperar?: (ms: number) => Promise<void>;
 }
 
 export interface AppConfig {
@@ -52,6 +54,7 @@ export interface AppConfig {
   demoPassword?: string;
   limits: Limits;
   now: () => number;
+  esperar: (ms: number) => Promise<void>;
   /** host names this service answers to, echoed in the addresses it hands out */
   ownHosts: ReadonlySet<string>;
   /** forgets the counts of every rate limit (a data reset in test mode) */
@@ -62,6 +65,8 @@ declare module 'fastify' {
   interface FastifyInstance {
     db: Db;
     config: AppConfig;
+    /** every route, as registered: what the checks over all routes walk */
+    rotas: readonly { method: string; url: string }[];
   }
   interface FastifyContextConfig {
     /**
@@ -177,7 +182,7 @@ function porAluno(service: FastifyInstance, limits: Limits): void {
 }
 
 /** A refusal that reaches the wire without a message gets one, and the fault is logged. */
-function recusasComMotivo(service: FastifyInstance): void {
+export function recusasComMotivo(service: FastifyInstance): void {
   service.addHook('preSerialization', async (request, _reply, payload: unknown) => {
     if (typeof payload !== 'object' || payload === null || (payload as { status?: unknown }).status !== false) return payload;
     const campo = request.routeOptions.config.campoMensagem ?? 'message';
@@ -218,12 +223,18 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     demoPassword: opts.demoPassword,
     limits,
     now,
+    esperar: opts.esperar ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms))),
     ownHosts: ownHosts(),
     esquecerContagens: contas.esquecer,
   };
   const db = openDb(opts.dbFile, { reset: opts.reset, demoPassword: opts.demoPassword });
   app.decorate('db', db);
   app.decorate('config', config);
+  const rotas: { method: string; url: string }[] = [];
+  app.decorate('rotas', rotas);
+  app.addHook('onRoute', (route) => {
+    for (const method of ([] as string[]).concat(route.method)) if (method !== 'HEAD') rotas.push({ method, url: route.url });
+  });
   app.decorateRequest('aluno', null);
   app.decorateRequest('sessao', null);
   app.addHook('onClose', async () => db.close());

@@ -13,11 +13,15 @@ export function temAcesso(db: Db, matricula: string): boolean {
   return db.prepare('SELECT 1 FROM talvo_link_acessos WHERE matricula = ?').get(matricula) !== undefined;
 }
 
-/** A fresh single-use token for the student; their older unused ones stop working. */
+/**
+ * A fresh single-use token for the student. Their older ones, used or not,
+ * stop working and are dropped, with anyone's past their time: the table
+ * holds only what can still open the door.
+ */
 export function emitirToken(db: Db, matricula: string, agora = Date.now()): string {
   const token = randomBytes(24).toString('hex');
   escrever(db, () => {
-    db.prepare('UPDATE talvo_link_tokens SET substituido = 1 WHERE matricula = ? AND usado_em IS NULL').run(matricula);
+    db.prepare('DELETE FROM talvo_link_tokens WHERE matricula = ? OR criado_em <= ?').run(matricula, agora - VALIDADE_MS);
     db.prepare('INSERT INTO talvo_link_tokens (token_hash, matricula, criado_em) VALUES (?, ?, ?)').run(hash(token), matricula, agora);
   });
   return token;

@@ -6,27 +6,36 @@ export interface RegraTentativas {
   janelaMs: number;
 }
 
-// One address may hold back only its own tries at a login; a login tried
-// from many addresses is held for everyone at this many times the limit.
-export const FATOR_QUALQUER_ENDERECO = 4;
-
 /**
  * The moment until which sign-ins with this login from this address are held
- * back, or null when they may go on.
+ * back, or null when they may go on. Only that address's own failures count:
+ * no one elsewhere can hold a student's login back.
  */
 export function retidoAte(db: Db, login: string, endereco: string, regra: RegraTentativas, agora: number): number | null {
-  const desde = agora - regra.janelaMs;
   // the max-th newest failure in the window: once it leaves, fewer than max remain
-  const doPar = db
+  const ate = db
     .prepare('SELECT em FROM falhas_login WHERE login = ? AND endereco = ? AND em > ? ORDER BY em DESC LIMIT 1 OFFSET ?')
     .pluck()
-    .get(login, endereco, desde, regra.max - 1) as number | undefined;
-  const deTodos = db
-    .prepare('SELECT em FROM falhas_login WHERE login = ? AND em > ? ORDER BY em DESC LIMIT 1 OFFSET ?')
-    .pluck()
-    .get(login, desde, regra.max * FATOR_QUALQUER_ENDERECO - 1) as number | undefined;
-  const ate = Math.max(doPar ?? -Infinity, deTodos ?? -Infinity);
-  return Number.isFinite(ate) ? ate + regra.janelaMs : null;
+    .get(login, endereco, agora - regra.janelaMs, regra.max - 1) as number | undefined;
+  return ate === undefined ? null : ate + regra.janelaMs;
+}
+
+/** Wrong passwords of this login in the window, from every address. */
+export function falhasDoLogin(db: Db, login: string, regra: RegraTentativas, agora: number): number {
+  return db.prepare('SELECT count(*) FROM falhas_login WHERE login = ? AND em > ?').pluck().get(login, agora - regra.janelaMs) as number;
+}
+
+/**
+ * How long a sign-in with a login waits before its password is checked, given
+ * that login's failures from every address. More than one address's worth
+ * (twice the limit) starts a wait of a second, doubled with each further
+ * limit's worth, up to `maxMs`. The right password waits as well (a wait only
+ * for wrong ones would tell them apart), but is never refused for it.
+ */
+export function esperaDoLogin(falhas: number, regra: RegraTentativas, maxMs: number): number {
+  const alem = falhas - 2 * regra.max;
+  if (alem < 0) return 0;
+  return Math.min(maxMs, 1000 * 2 ** Math.min(20, Math.floor(alem / regra.max)));
 }
 
 /** Wrong passwords of this login from this address still in the window. */

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Limits } from '../settings';
+import { esperaDoLogin } from '../tentativas';
 import { api, authHeader, DEMO, signIn, testApp } from '../testing';
 
 let app: FastifyInstance;
@@ -136,11 +137,12 @@ it('gives the new student a session too', async () => {
   });
 });
 
-/** A service whose clock the test moves. */
+/** A service whose clock the test moves, and whose sign-in waits the test records instead of waiting. */
 async function clocked(limits: Partial<Limits> = {}) {
   const clock = { now: Date.parse('2026-03-02T10:00:00Z') };
-  const own = await testApp({ now: () => clock.now, limits });
-  return { own, clock };
+  const esperas: number[] = [];
+  const own = await testApp({ now: () => clock.now, limits, esperar: async (ms) => void esperas.push(ms) });
+  return { own, clock, esperas };
 }
 
 const MINUTE = 60_000;
@@ -204,14 +206,33 @@ describe('wrong passwords', () => {
     await own.close();
   });
 
-  it('hold a login back everywhere once many addresses have guessed at it', async () => {
-    const { own } = await clocked();
-    for (let a = 1; a <= 4; a++) {
+  it('from many addresses slow that login down for everyone, and hold it back for no one', async () => {
+    const { own, esperas } = await clocked();
+    for (let a = 1; a <= 8; a++) {
       for (let i = 0; i < 5; i++) await tryLogin(own, 'errada', from(`203.0.113.${a}`));
     }
-    expect((await tryLogin(own, DEMO.senha, from('198.51.100.20'))).json.message).toBe(RETIDO);
+    // each address is held; the waits began past two addresses' worth and grew, within their bound
+    expect((await tryLogin(own, DEMO.senha, from('203.0.113.1'))).json.message).toBe(RETIDO);
+    expect(esperas).toEqual([1000, 2000, 4000, 8000, 10_000, 10_000].flatMap((ms) => Array(5).fill(ms)));
+    // the student from an address of her own gets in, after the longest wait; another student waits for nothing
+    esperas.length = 0;
+    expect((await tryLogin(own, DEMO.senha, from('198.51.100.20'))).json).toMatchObject({ status: true });
+    expect(esperas).toEqual([10_000]);
     expect((await tryLogin(own, DEMO.senha, { ...from('198.51.100.20'), matricula: '20230002' })).json).toMatchObject({ status: true });
+    expect(esperas).toEqual([10_000]);
     await own.close();
+  }, 30_000);
+
+  it.each([
+    [9, 0],
+    [10, 1000],
+    [14, 1000],
+    [15, 2000],
+    [25, 8000],
+    [30, 10_000],
+    [10_000, 10_000],
+  ])('after %i wrong passwords from all addresses, a try waits %i ms', (falhas, ms) => {
+    expect(esperaDoLogin(falhas, { max: 5, janelaMs: 15 * MINUTE }, 10_000)).toBe(ms);
   });
 
   it('are forgotten from that address by a right password', async () => {
@@ -241,6 +262,19 @@ describe('session lifetime', () => {
   const DAY = 24 * 60 * MINUTE;
   const validar = (target: FastifyInstance, headers: Record<string, string>) =>
     target.inject({ url: api('/aluno/validar_token'), headers }).then((r) => r.json());
+
+  it('is the configured one on the pages with the session in their path too', async () => {
+    const { own, clock } = await clocked({ sessionTtlMs: DAY });
+    const { body } = await signIn(own);
+    const pagina = () => own.inject({ url: api(`/ead/verVideo/402118870/${body!.token}/20230001`) }).then((r) => r.statusCode);
+    clock.now += 20 * 60 * MINUTE;
+    expect(await pagina()).toBe(200);
+    // the visit renewed the session for one day from then, not for thirty
+    clock.now += DAY + MINUTE;
+    expect(await pagina()).toBe(403);
+    expect(await validar(own, { 'auth-token': `${body!.token}:20230001` })).toEqual(DESCONECTADO);
+    await own.close();
+  });
 
   it('ends a session left unused for the lifetime, answered like a revoked one; use keeps it alive', async () => {
     const { own, clock } = await clocked({ sessionTtlMs: 30 * DAY });

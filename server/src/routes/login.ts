@@ -3,7 +3,7 @@ import type { LoginAnswer, LoginForm, ValidarTokenAnswer } from '../../../src/co
 import { findAluno, openSession, requireStudent, studentOf, type Aluno, type Aparelho } from '../auth';
 import { verifyPassword } from '../passwords';
 import { perfilDe } from '../perfil';
-import { falhasDoPar, limparFalhas, registrarFalha, retidoAte, Verificacoes, type RegraTentativas } from '../tentativas';
+import { esperaDoLogin, falhasDoLogin, falhasDoPar, limparFalhas, registrarFalha, retidoAte, Verificacoes, type RegraTentativas } from '../tentativas';
 
 type LoginBody = Partial<Record<keyof LoginForm, unknown>> | undefined;
 
@@ -43,7 +43,7 @@ const muitasTentativas = (ms: number) =>
   `Muitas tentativas com senha incorreta para esta matrícula. Aguarde ${minutos(ms)} e tente novamente.`;
 
 export const login: FastifyPluginAsync = async (app) => {
-  const { limits, now } = app.config;
+  const { limits, now, esperar } = app.config;
   const regra: RegraTentativas = { max: limits.loginAttempts, janelaMs: limits.loginWindowMs };
   const verificacoes = new Verificacoes();
 
@@ -73,6 +73,9 @@ export const login: FastifyPluginAsync = async (app) => {
       }
       verificacoes.comecar(chave);
       try {
+        // a login guessed at from many addresses is slowed down, for everyone alike, never held
+        const espera = esperaDoLogin(falhasDoLogin(app.db, matricula, regra, now()), regra, limits.loginDelayMaxMs);
+        if (espera > 0) await esperar(espera);
         return await verificar(request, matricula, senha, body);
       } finally {
         verificacoes.terminar(chave);

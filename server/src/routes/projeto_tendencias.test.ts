@@ -74,4 +74,15 @@ describe('digital books', () => {
     const novo = await authHeader(app, NOVO);
     expect(await ativar('matricula=20230002&email=ANA%40digital.com.br', novo)).toMatchObject({ status: false, btnAtivarInput: true });
   });
+
+  it("refuses another student's registered address, so she keeps her own", async () => {
+    const ativar = (email: string, matricula: string, h: Record<string, string>) =>
+      get<AtivarAnswer>(`/talvo_digital/salvardados?unidade=1&matricula=${matricula}&email=${encodeURIComponent(email)}`, h);
+    const novo = await authHeader(app, NOVO);
+    const emUso = { status: false, message: 'Este e-mail já está em uso no Talvo Digital. Insira outro e-mail.', mostrarTexto: false, btnAtivar: true, btnAtivarInput: true };
+    expect(await ativar('Ana.Beatriz.Souza@exemplo.com.br', '20230002', novo)).toEqual(emUso);
+    expect(await ativar('ana.beatriz.souza@exemplo.com.br', '20230001', headers)).toMatchObject({ status: true });
+    expect(await ativar('lucas.oliveira@exemplo.com.br', '20230001', headers)).toEqual(emUso);
+    expect(await ativar('lucas.oliveira@exemplo.com.br', '20230002', novo)).toMatchObject({ status: true });
+  });
 });

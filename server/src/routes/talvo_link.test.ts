@@ -58,6 +58,20 @@ describe('linked account', () => {
     expect((await entrar(novo)).status).toBe(410);
   });
 
+  it('keeps only the live address of a student: used, replaced and expired ones are dropped', async () => {
+    const usado = (await pedir(ANA)).u_token!;
+    await entrar(usado);
+    for (let i = 0; i < 20; i++) await pedir(ANA);
+    app.db.prepare("INSERT INTO talvo_link_acessos (matricula, liberado_em) VALUES ('20230002', '2026-01-01')").run();
+    await pedir(LUCAS, { ...DEMO, matricula: '20230002' });
+    const linhas = () => app.db.prepare('SELECT matricula, count(*) AS n FROM talvo_link_tokens GROUP BY matricula ORDER BY matricula').all();
+    expect(linhas()).toEqual([{ matricula: '20230001', n: 1 }, { matricula: '20230002', n: 1 }]);
+    // one left past its time goes with the next address anyone is given
+    app.db.prepare("UPDATE talvo_link_tokens SET criado_em = criado_em - ? WHERE matricula = '20230002'").run(VALIDADE_MS + 1);
+    await pedir(ANA);
+    expect(linhas()).toEqual([{ matricula: '20230001', n: 1 }]);
+  });
+
   it('keeps only a hash of each token', async () => {
     const token = (await pedir(ANA)).u_token!.split('/').at(-1)!;
     const guardados = app.db.prepare('SELECT token_hash FROM talvo_link_tokens').pluck().all() as string[];
