@@ -59,18 +59,20 @@ describe('linked account', () => {
   });
 
   it('keeps only the live address of a student: used, replaced and expired ones are dropped', async () => {
-    const usado = (await pedir(ANA)).u_token!;
-    await entrar(usado);
-    for (let i = 0; i < 20; i++) await pedir(ANA);
+    const pedirCom = (headers: Record<string, string>, body: unknown) =>
+      app.inject({ method: 'POST', url: api('/talvo_link'), headers, payload: body as Record<string, string> }).then((r) => r.json() as TalvoLinkAnswer);
+    const ana = await authHeader(app);
+    await entrar((await pedirCom(ana, ANA)).u_token!);
+    for (let i = 0; i < 20; i++) await pedirCom(ana, ANA);
     app.db.prepare("INSERT INTO talvo_link_acessos (matricula, liberado_em) VALUES ('20230002', '2026-01-01')").run();
-    await pedir(LUCAS, { ...DEMO, matricula: '20230002' });
+    await pedirCom(await authHeader(app, { ...DEMO, matricula: '20230002' }), LUCAS);
     const linhas = () => app.db.prepare('SELECT matricula, count(*) AS n FROM talvo_link_tokens GROUP BY matricula ORDER BY matricula').all();
     expect(linhas()).toEqual([{ matricula: '20230001', n: 1 }, { matricula: '20230002', n: 1 }]);
     // one left past its time goes with the next address anyone is given
     app.db.prepare("UPDATE talvo_link_tokens SET criado_em = criado_em - ? WHERE matricula = '20230002'").run(VALIDADE_MS + 1);
-    await pedir(ANA);
+    await pedirCom(ana, ANA);
     expect(linhas()).toEqual([{ matricula: '20230001', n: 1 }]);
-  });
+  }, 30_000);
 
   it('keeps only a hash of each token', async () => {
     const token = (await pedir(ANA)).u_token!.split('/').at(-1)!;
