@@ -1,23 +1,9 @@
 // Sample photos of handwritten essay pages, drawn here as SVG: ruled paper,
 // a title and lines in a handwriting face, slightly uneven like a real page.
 
+import { escapeXml, quebrarLinhas } from './svg';
+
 export const FOLHA = { width: 1200, height: 1700 } as const;
-
-const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-
-/** Breaks a text into lines of at most `max` characters, at blanks. */
-export function quebrarLinhas(texto: string, max: number): string[] {
-  const linhas: string[] = [];
-  let atual = '';
-  for (const palavra of texto.split(/\s+/).filter(Boolean)) {
-    if (atual && (atual + ' ' + palavra).length > max) {
-      linhas.push(atual);
-      atual = palavra;
-    } else atual = atual ? `${atual} ${palavra}` : palavra;
-  }
-  if (atual) linhas.push(atual);
-  return linhas;
-}
 
 /** A page of ruled paper with the essay written on it; `semente` varies the hand a little. */
 export function folhaManuscrita(titulo: string, texto: string, semente: number): string {

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import type { Db } from './dbTypes';
 import { escrever } from './escrita';
+import { escapeXml } from './svg';
 import { absoluteUrl } from './urls';
 
 const FOTOS = '/app-ar-curso/arquivos/fotos';
@@ -64,9 +65,6 @@ export function fotoUrls(request: FastifyRequest, foto: string): { thumb: string
     high: absoluteUrl(request, `${FOTOS}/${foto}.${ext}`),
   };
 }
-
-const escapeXml = (text: string) =>
-  text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function iniciais(nome: string): string {
   const partes = nome.trim().split(/\s+/).filter(Boolean);

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { AlertaBoletim, AreasAnswer, BoletinsAnswer, EscritoAnswer, QuestaoAnswer, RedacaoAnswer, VisualizarAnswer } from '../../../src/contract/boletim';
+import type { AlertaBoletim, AreasAnswer, BoletinsAnswer, EnvelopeBoletim, QuestaoAnswer } from '../../../src/contract/boletim';
+import type { Db } from '../dbTypes';
 import { requireStudent, studentOf } from '../auth';
 import { listarAreas, listarSimulados, marcacaoQuestao, questaoDoAluno, relatorioObjetivo, simuladoDoAluno } from '../boletins';
 import { marcacaoQuestaoEscrita, questaoEscritaDoAluno, relatorioEscrito, relatorioRedacao } from '../boletimRelatorios';
@@ -46,58 +47,24 @@ export const boletim: FastifyPluginAsync = async (app) => {
     },
   );
 
-  app.get<{ Params: { idSimulado: string; idArea: string }; Reply: VisualizarAnswer }>(
-    '/boletim/view/:idSimulado/:idArea',
-    { preHandler: requireStudent },
-    async (request) => {
-      const idSimulado = id(request.params.idSimulado);
-      const idArea = id(request.params.idArea);
-      const relatorio =
-        idSimulado !== null && idArea !== null
-          ? relatorioObjetivo(app.db, matriculaDe(request), idSimulado, idArea, (path) => absoluteUrl(request, path))
-          : null;
-      if (!relatorio) {
-        return recusa('Boletim indisponível.', {
-          title: 'Boletim indisponível',
-          description: '<p>O boletim desta área <b>ainda não está disponível</b>.</p><p>Tente novamente após a divulgação dos resultados.</p>',
-        });
-      }
-      return { status: true, body: relatorio };
-    },
-  );
-
   const INDISPONIVEL = recusa('Boletim indisponível.', {
     title: 'Boletim indisponível',
     description: '<p>O boletim desta área <b>ainda não está disponível</b>.</p><p>Tente novamente após a divulgação dos resultados.</p>',
   });
 
-  app.get<{ Params: { idSimulado: string; idArea: string }; Reply: RedacaoAnswer }>(
-    '/boletim/view_redacao/:idSimulado/:idArea',
-    { preHandler: requireStudent },
-    async (request) => {
+  // The three report views of one area of one exam: the same parameters, the same refusal.
+  function relatorioDaArea<R>(path: string, gerar: (db: Db, matricula: string, idSimulado: number, idArea: number, endereco: (p: string) => string) => R | null) {
+    app.get<{ Params: { idSimulado: string; idArea: string }; Reply: EnvelopeBoletim<R> }>(path, { preHandler: requireStudent }, async (request) => {
       const idSimulado = id(request.params.idSimulado);
       const idArea = id(request.params.idArea);
       const relatorio =
-        idSimulado !== null && idArea !== null
-          ? relatorioRedacao(app.db, matriculaDe(request), idSimulado, idArea, (path) => absoluteUrl(request, path))
-          : null;
+        idSimulado !== null && idArea !== null ? gerar(app.db, matriculaDe(request), idSimulado, idArea, (p) => absoluteUrl(request, p)) : null;
       return relatorio ? { status: true, body: relatorio } : INDISPONIVEL;
-    },
-  );
-
-  app.get<{ Params: { idSimulado: string; idArea: string }; Reply: EscritoAnswer }>(
-    '/boletim/view_escrita/:idSimulado/:idArea',
-    { preHandler: requireStudent },
-    async (request) => {
-      const idSimulado = id(request.params.idSimulado);
-      const idArea = id(request.params.idArea);
-      const relatorio =
-        idSimulado !== null && idArea !== null
-          ? relatorioEscrito(app.db, matriculaDe(request), idSimulado, idArea, (path) => absoluteUrl(request, path))
-          : null;
-      return relatorio ? { status: true, body: relatorio } : INDISPONIVEL;
-    },
-  );
+    });
+  }
+  relatorioDaArea('/boletim/view/:idSimulado/:idArea', relatorioObjetivo);
+  relatorioDaArea('/boletim/view_redacao/:idSimulado/:idArea', relatorioRedacao);
+  relatorioDaArea('/boletim/view_escrita/:idSimulado/:idArea', relatorioEscrito);
 
   app.get<{ Params: { idQuestao: string; tipoProva: string }; Reply: QuestaoAnswer }>(
     '/boletim/questao/:idQuestao/:tipoProva',

@@ -2,7 +2,9 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { Banner, HomeAnswer, IntroducaoAnswer } from '../../../src/contract/home';
 import { requireStudent, studentOf } from '../auth';
 import { listarSimulados } from '../boletins';
-import type { Db } from '../db';
+import { bannerDoId, bannersDaTela, type LinhaBanner, type TelaBanner } from '../banners';
+import type { Db } from '../dbTypes';
+import { escapeXml, quebrarLinhas } from '../svg';
 import { absoluteUrl } from '../urls';
 import { ACESSO_NEGADO, listarMensagens, outroAluno } from './mensagens';
 
@@ -10,42 +12,15 @@ const BANNERS = '/app-ar-curso/arquivos/banners';
 const TUTORIAL_BOLETIM = '/app-ar-curso/tutoriais/boletim.html';
 const NOME_BANNER = /^(\d{1,9})\.svg$/;
 
-type Tela = 'home' | 'introducao';
-
-interface LinhaBanner {
-  id: number;
-  tela: Tela;
-  titulo: string;
-  subtitulo: string;
-  cor: string;
-  tipo: string;
-  link: string;
-  video_id: string | null;
-  video_tipo: string | null;
-}
-
-function listarBanners(request: FastifyRequest, db: Db, tela: Tela): Banner[] {
-  const linhas = db.prepare('SELECT * FROM banners WHERE tela = ? ORDER BY ordem, id').all(tela) as LinhaBanner[];
-  return linhas.map((b) => ({
+function listarBanners(request: FastifyRequest, db: Db, tela: TelaBanner): Banner[] {
+  return bannersDaTela(db, tela).map((b) => ({
     image: absoluteUrl(request, `${BANNERS}/${b.id}.svg`),
     tipo: b.tipo,
     link: b.tipo === 'video' ? { video_id: b.video_id ?? '', video_tipo: b.video_tipo ?? '' } : b.link,
   }));
 }
 
-const escapeXml = (text: string) => text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 const COR = /^#[0-9a-f]{6}$/i;
-
-/** Greedy word wrap at `max` characters a line. */
-export function quebrar(texto: string, max: number): string[] {
-  const linhas: string[] = [];
-  for (const palavra of texto.split(/\s+/).filter(Boolean)) {
-    const ultima = linhas.at(-1);
-    if (ultima !== undefined && (ultima + ' ' + palavra).length <= max) linhas[linhas.length - 1] = ultima + ' ' + palavra;
-    else linhas.push(palavra);
-  }
-  return linhas;
-}
 
 const FONTE = 'font-family="Roboto, Arial, sans-serif"';
 
@@ -57,8 +32,8 @@ export function bannerSvg(b: Pick<LinhaBanner, 'tela' | 'titulo' | 'subtitulo' |
   const cor = COR.test(b.cor) ? b.cor : '#c80000';
   // characters a line holds at each font size, leaving room for the play button
   const [tamTitulo, maxTitulo, maxSub] = home ? [56, video ? 20 : 27, video ? 38 : 50] : [72, 18, 42];
-  const titulo = quebrar(b.titulo, maxTitulo);
-  const sub = quebrar(b.subtitulo, maxSub);
+  const titulo = quebrarLinhas(b.titulo, maxTitulo);
+  const sub = quebrarLinhas(b.subtitulo, maxSub);
   const altura = titulo.length * tamTitulo * 1.15 + 16 + sub.length * 34 * 1.3;
   let y = (h - altura) / 2 + tamTitulo;
   const linhas: string[] = [];
@@ -156,7 +131,7 @@ export const home: FastifyPluginAsync = async (app) => {
 export const homePaginas: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { arquivo: string } }>('/arquivos/banners/:arquivo', async (request, reply) => {
     const match = NOME_BANNER.exec(request.params.arquivo);
-    const banner = match ? (app.db.prepare('SELECT * FROM banners WHERE id = ?').get(Number(match[1])) as LinhaBanner | undefined) : undefined;
+    const banner = match ? bannerDoId(app.db, Number(match[1])) : undefined;
     if (!banner) return reply.callNotFound();
     return reply
       .type('image/svg+xml')

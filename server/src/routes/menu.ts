@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { MenuAnswer, MenuItem } from '../../../src/contract/menu';
 import { requireStudent } from '../auth';
-import type { Db } from '../db';
+import type { Db } from '../dbTypes';
+import { entradasDoMenu } from '../menu';
 
 const DIAS = ['Mon', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
@@ -11,9 +12,8 @@ export function diaDaSemana(now: Date): string {
 }
 
 export function menuItens(db: Db, now: Date): MenuItem[] {
-  const linhas = db.prepare('SELECT name, icon, link, target FROM menu_itens ORDER BY ordem, id').all() as MenuItem[];
   const dia = diaDaSemana(now);
-  return linhas.map((l) => ({ ...l, link: l.link.replace('{dia}', dia) }));
+  return entradasDoMenu(db).map((l) => ({ ...l, link: l.link.replace('{dia}', dia) }));
 }
 
 export const menu: FastifyPluginAsync = async (app) => {

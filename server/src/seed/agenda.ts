@@ -1,5 +1,5 @@
-import type { Db } from '../db';
-import type { SeedFeature } from './index';
+import type { Db } from '../dbTypes';
+import type { SeedFeature } from './types';
 
 export const UNIDADES = {
   ar: { id: 1, nome: 'Unidade Ana Rosa', endereco: 'Rua Vergueiro, 1200 - Vila Mariana, São Paulo - SP', referencia: '(ao lado da estação Ana Rosa do metrô)' },

@@ -1,4 +1,4 @@
-import type { SeedFeature } from './index';
+import type { SeedFeature } from './types';
 import { inversaPhi, limitesDasFaixas, sequencia } from './boletim';
 
 // The written (discursive) report cards: each question of a written exam,

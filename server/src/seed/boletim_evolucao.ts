@@ -1,4 +1,4 @@
-import type { SeedFeature } from './index';
+import type { SeedFeature } from './types';
 
 // Which mock exams prepare for which entrance exam and test type (the progress
 // report), and the general Fuvest report of each simulation. Both point to the

@@ -1,4 +1,4 @@
-import type { SeedFeature } from './index';
+import type { SeedFeature } from './types';
 import { inversaPhi, limitesDasFaixas, sequencia } from './boletim';
 
 // The essay report cards: the theme and its commentary, and the group's scores

@@ -1,4 +1,4 @@
-import type { SeedFeature } from './index';
+import type { SeedFeature } from './types';
 
 const two = (n: number) => String(n).padStart(2, '0');
 

@@ -1,4 +1,4 @@
-import type { SeedFeature } from './index';
+import type { SeedFeature } from './types';
 
 // What the contact and question pages show is chosen per course, campus, class
 // and period; an empty column means "every student".

@@ -1,6 +1,6 @@
-import type { Db } from '../db';
+import type { Db } from '../dbTypes';
 import { gerarCsv, gerarPdf, gerarPng, gerarRtf } from '../geradores';
-import type { SeedFeature } from './index';
+import type { SeedFeature } from './types';
 
 /** "yyyy-MM-dd HH:mm:ss" of a moment `days` before the seeding day. */
 function diasAtras(now: Date, days: number, hour = 10): string {

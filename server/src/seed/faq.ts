@@ -1,5 +1,5 @@
 import { COLUNAS_FILTRO } from './contato';
-import type { SeedFeature } from './index';
+import type { SeedFeature } from './types';
 
 type Item = [pergunta: string, resposta: string | null];
 

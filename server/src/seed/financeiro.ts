@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { codigoDeBarras, linhaDigitavel } from '../linhaDigitavel';
-import type { SeedFeature } from './index';
+import type { SeedFeature } from './types';
 
 // Bradesco's free field: agency(4) + portfolio(2) + "nosso número"(11) + account(7) + 0.
 const BANCO = '237';

@@ -1,4 +1,4 @@
-import type { SeedFeature } from './index';
+import type { SeedFeature } from './types';
 
 // [month, day, exam, subject, band, grade, A, B, C+, C-, D, questions, average, chart ready]
 type Linha = [number, number, string, string, string | null, number, number, number, number, number, number, number, number, boolean];

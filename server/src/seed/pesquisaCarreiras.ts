@@ -1,4 +1,4 @@
-import type { SeedFeature } from './index';
+import type { SeedFeature } from './types';
 
 // The career surveys: the entrance exams with their careers, courses and
 // modalities, the further exams asked with a course only, and the answers.

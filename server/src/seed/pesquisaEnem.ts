@@ -1,4 +1,4 @@
-import type { SeedFeature } from './index';
+import type { SeedFeature } from './types';
 
 // The ENEM questionnaire: 95 multiple-choice questions about the student's
 // study habits and school life, and the answers sent.

@@ -1,4 +1,4 @@
-import type { SeedFeature } from './index';
+import type { SeedFeature } from './types';
 
 // The teacher survey of the term, the on-duty teachers and their survey year,
 // and the answers the students give (teachers, on-duty teachers, the course).

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { FOLHA, folhaManuscrita } from '../folhaRedacao';
-import type { SeedFeature } from './index';
+import type { SeedFeature } from './types';
 
 // The essay-correction service of the demo student: open themes, essays in
 // every status, corrections drawn on sample handwritten pages, credits.

@@ -1,4 +1,4 @@
-import type { SeedFeature } from './index';
+import type { SeedFeature } from './types';
 
 // Each student's e-book account. `situacao`: 'inativo' (not asked for yet),
 // 'email_em_uso' (the profile's e-mail belongs to another account, so another

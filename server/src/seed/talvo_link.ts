@@ -1,4 +1,4 @@
-import type { SeedFeature } from './index';
+import type { SeedFeature } from './types';
 
 // Who may enter the linked digital service, and the single-use addresses issued
 // to them. Only a hash of each address's token is kept.

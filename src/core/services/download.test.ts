@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeFileOpener, FakeFileStore } from '@/platform/testing/fakeFiles';
-import { createDownloader, nomeSeguro, textoProgresso, type PedidoDownload, type ProgressoDownload } from './download';
+import { createDownloader, nomeSeguro, type PedidoDownload } from './download';
+import { textoProgresso, type ProgressoDownload } from '../ui/downloadProgress';
 
 /** A transfer the test feeds piece by piece; it errors when the request is aborted. */
 function servidor(bytes = false) {

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import { fileOpener, fileStore, type FileOpener, type FileStore } from '@/platform';
 import { Utils } from './utils';
 import { popupDownload } from '../ui/downloadPopup';
+import type { PopupDownload, ProgressoDownload } from '../ui/downloadProgress';
 
 /** Where kept copies live, under the platform's base folder. */
 export const PASTA_DOWNLOAD = 'TALVO/';
@@ -26,23 +27,6 @@ export type ResultadoDownload =
   /** another download is running */
   | 'ocupado';
 
-/** What the pop-up shows of one transfer. */
-export interface ProgressoDownload {
-  nome: string;
-  recebido: number;
-  /** null while the size is unknown */
-  total: number | null;
-  falhou: boolean;
-}
-
-export interface PopupHandle {
-  fechar(): void;
-}
-
-export interface PopupDownload {
-  mostrar(progresso: ProgressoDownload, cancelar: () => void): PopupHandle;
-}
-
 export interface DownloadDeps {
   store: FileStore;
   opener: FileOpener;
@@ -58,15 +42,6 @@ export const NAO_ABRIU = 'Não foi possível abrir o arquivo.';
 export function nomeSeguro(nome: string): string {
   const limpo = nome.replace(/[\u0000-\u001f\u007f]/g, '').replace(/[\\/]/g, '_').trim();
   return limpo === '' || /^\.+$/.test(limpo) ? '_' + limpo : limpo;
-}
-
-const MB = 1024 * 1024;
-const emMb = (n: number) => (n / MB).toLocaleString('pt-BR', { minimumFractionDigits: 1, maximumFractionDigits: 1 });
-
-/** "3,2 de 20,0 MB (16%)", or only what arrived while the size is unknown. */
-export function textoProgresso(recebido: number, total: number | null): string {
-  if (!total) return `${emMb(recebido)} MB recebidos`;
-  return `${emMb(recebido)} de ${emMb(total)} MB (${Math.floor((Math.min(recebido, total) / total) * 100)}%)`;
 }
 
 /** How much is read before it goes to the store. */

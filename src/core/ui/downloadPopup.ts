@@ -1,6 +1,6 @@
 import { modalController } from '@ionic/vue';
 import { markRaw } from 'vue';
-import type { PopupDownload } from '../services/download';
+import type { PopupDownload } from './downloadProgress';
 import DownloadPopup from './DownloadPopup.vue';
 
 /** The pop-up "Baixando arquivo": it cannot be dismissed but by its button. */

@@ -9,7 +9,7 @@ import type {
   VestibularPrincipal,
 } from '@/contract/pesquisaCarreiras';
 import { PesquisaCarreiraFactory } from './PesquisaCarreiraFactory';
-import { ConjuntoRespostas } from './PesquisaCarreiraService';
+import { FormularioPesquisa } from './FormularioPesquisa';
 
 export interface PesquisaCarreirasFormularioDeps {
   getFormularioPesquisa: (params: { idPesquisa: string }) => Promise<FormularioCarreirasAnswer>;
@@ -39,9 +39,7 @@ const idDe = (v: { id_vestibular: unknown }) => texto(v.id_vestibular);
 const rotuloCarreira = (c: { code: unknown; titulo: unknown }) => `${texto(c.code)} - ${texto(c.titulo)}`;
 
 /** The entrance exams the student will take, each with career, course and modality. */
-export class PesquisaCarreirasFormularioController {
-  formulario: Formulario | null = null;
-  dataForm = new ConjuntoRespostas<RespostaCarreira>();
+export class PesquisaCarreirasFormularioController extends FormularioPesquisa<Formulario, RespostaCarreira> {
   vestibularManual: VestibularManual[] = [];
   vestibularSelecionado: VestibularPrincipal | null = null;
   totalCarreiras = 0;
@@ -49,45 +47,32 @@ export class PesquisaCarreirasFormularioController {
   /** the tick of each exam of the form, by its id */
   checked: Record<string, boolean> = {};
   folhaVestibular = false;
-  folhaConfirmacao = false;
   /** the further exam whose course pop-up is open */
   outroAberto: OutroVestibular | null = null;
   adicionarAberto = false;
-  enviando = false;
 
   private readonly deps: PesquisaCarreirasFormularioDeps;
 
-  constructor(
-    private readonly ctx: ScreenContext,
-    deps: Partial<PesquisaCarreirasFormularioDeps> = {},
-  ) {
-    this.deps = { ...defaultDeps(), ...deps };
+  constructor(ctx: ScreenContext, deps: Partial<PesquisaCarreirasFormularioDeps> = {}) {
+    const all = { ...defaultDeps(), ...deps };
+    super(ctx, all);
+    this.deps = all;
   }
 
-  enter(): Promise<void> {
-    return this.atualizar();
+  protected ler(body: Record<string, unknown>): Formulario {
+    return {
+      pesquisa: { titulo: texto(record(body.pesquisa).titulo) },
+      vestibulares: list(body.vestibulares).filter(isRecord) as unknown as VestibularPrincipal[],
+      outrosVestibulares: list(body.outrosVestibulares).filter(isRecord) as unknown as OutroVestibular[],
+    };
   }
 
-  private get idPesquisa(): string {
-    return this.ctx.params.idPesquisa ?? '';
+  protected invalido(): string | null {
+    return this.dataForm.size === 0 ? 'Dados inválidos, por favor, selecione os vestibulares antes de continuar' : null;
   }
 
-  async atualizar(): Promise<void> {
-    try {
-      const answer = await this.deps.getFormularioPesquisa({ idPesquisa: this.idPesquisa });
-      if (answer.status === true) {
-        const body = record(answer.body);
-        this.formulario = {
-          pesquisa: { titulo: texto(record(body.pesquisa).titulo) },
-          vestibulares: list(body.vestibulares).filter(isRecord) as unknown as VestibularPrincipal[],
-          outrosVestibulares: list(body.outrosVestibulares).filter(isRecord) as unknown as OutroVestibular[],
-        };
-      } else if (texto(answer.message)) {
-        this.ctx.ui.toast(texto(answer.message));
-      }
-    } catch {
-      this.ctx.ui.toast('Não foi possível carregar as informações');
-    }
+  protected enviado(): void {
+    this.ctx.nav.go('app.pesquisa-carreiras-finalizar', { idPesquisa: this.idPesquisa }, { hideBackButton: 'true' });
   }
 
   /** The course shown beside an exam, once answered. */
@@ -234,14 +219,6 @@ export class PesquisaCarreirasFormularioController {
     this.contar();
   }
 
-  confirmarCarreira(): void {
-    this.folhaConfirmacao = true;
-  }
-
-  fecharConfirmacao(): void {
-    this.folhaConfirmacao = false;
-  }
-
   /** The confirmation cards, in the answer set's key order. */
   get cartoes(): { chave: string; vestibular: string; linhas: { rotulo: string; valor: string }[] }[] {
     return this.dataForm.entradas().map(([chave, r]) => ({
@@ -253,26 +230,5 @@ export class PesquisaCarreirasFormularioController {
         { rotulo: 'Modalidade:', valor: texto(r.modalidade) },
       ].filter((l) => l.valor !== ''),
     }));
-  }
-
-  async enviarDados(): Promise<void> {
-    if (this.dataForm.size === 0) {
-      this.ctx.ui.toast('Dados inválidos, por favor, selecione os vestibulares antes de continuar');
-      return;
-    }
-    if (this.enviando) return;
-    this.enviando = true;
-    try {
-      const answer = await this.deps.salvarResposta({ idPesquisa: this.idPesquisa, respostas: this.dataForm.toJSON() });
-      if (answer.status === true) {
-        this.folhaConfirmacao = false;
-        this.ctx.nav.go('app.pesquisa-carreiras-finalizar', { idPesquisa: this.idPesquisa }, { hideBackButton: 'true' });
-      }
-      if (texto(answer.message)) this.ctx.ui.toast(texto(answer.message));
-    } catch {
-      this.ctx.ui.toast('Não foi possível enviar sua resposta');
-    } finally {
-      this.enviando = false;
-    }
   }
 }

@@ -5,15 +5,15 @@ import { events } from '@/core/events';
 import { freshPicture, shell } from '@/core/shell';
 import { safeImageUrl } from '@/core/display/safeUrl';
 import { isRecord } from '@/core/exchange/read';
-import { upload } from '@/core/exchange/upload';
+import { upload, type UploadRequest } from '@/core/exchange/upload';
 import { FOTO_FIELD, type FotoUploadAnswer } from '@/contract/profile';
 import type { Perfil } from '@/contract/session';
-import { camera, deviceReady, platformName, type CameraFacility, type PictureResult, type UploadOptions } from '@/platform';
+import { camera, deviceReady, platformName, type CameraFacility, type PictureResult } from '@/platform';
 
 export interface AlterarFotoDeps {
   camera: CameraFacility;
   /** the upload, answered like every exchange (the forced sign-out included) */
-  upload: (fileUri: string, url: string, options: UploadOptions) => Promise<Record<string, unknown>>;
+  upload: (fileUri: string, url: string, request: UploadRequest) => Promise<Record<string, unknown>>;
   ready: () => Promise<void>;
   platformName: () => string;
   emit: (event: string) => void;
@@ -91,7 +91,7 @@ export class AlterarFotoController {
     emit('loading:show');
     let answer: FotoUploadAnswer;
     try {
-      answer = (await this.deps.upload(this.imagem, url, { fileKey: FOTO_FIELD, fileName, mimeType: 'image/jpeg', timeout: PERFIL.timeout })) as FotoUploadAnswer;
+      answer = (await this.deps.upload(this.imagem, url, { fileKey: FOTO_FIELD, fileName, mimeType: 'image/jpeg', timeout: PERFIL.timeout, auth: false })) as FotoUploadAnswer;
     } catch {
       // no answer, or none that can be read: the overlay goes first, then the toast
       emit('loading:hide');

@@ -1,16 +1,16 @@
 import type { ScreenContext } from '@/core/screen';
 import { events } from '@/core/events';
-import { upload } from '@/core/exchange/upload';
+import { upload, type UploadRequest } from '@/core/exchange/upload';
 import { texto } from '@/core/exchange/read';
 import { session } from '@/core/session';
 import { PERFIL, apiBase } from '@/core/settings';
 import { ENVIO_CAMPOS } from '@/contract/redacoes';
-import { camera as defaultCamera, deviceReady, type CameraFacility, type UploadOptions } from '@/platform';
+import { camera as defaultCamera, deviceReady, type CameraFacility } from '@/platform';
 
 /** What the picture flow needs; tests give fakes. */
 export interface EnvioFotoDeps {
   camera: CameraFacility;
-  upload: (fileUri: string, url: string, options: UploadOptions) => Promise<Record<string, unknown>>;
+  upload: (fileUri: string, url: string, request: UploadRequest) => Promise<Record<string, unknown>>;
   ready: () => Promise<void>;
   emit: (name: string) => void;
 }
@@ -103,8 +103,6 @@ export class EnvioFoto {
         fileName: matricula + '.png',
         mimeType: 'image/png',
         params: { [campo]: valor, [ENVIO_CAMPOS.matricula]: matricula },
-        // taken now: the session of the moment of sending
-        headers: { 'auth-token': session.authHeader() },
         timeout: PERFIL.timeout,
         onProgress: (sent, total) => (this.progresso = total > 0 ? sent / total : undefined),
       });

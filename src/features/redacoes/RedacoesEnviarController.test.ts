@@ -4,16 +4,16 @@ import { session } from '@/core/session';
 import { fakeScreenContext } from '@/core/testing/screenContext';
 import { ExchangeFailure } from '@/core/exchange/failure';
 import { FakeCamera } from '@/platform/testing/fakeCamera';
-import type { UploadOptions } from '@/platform';
+import type { UploadRequest } from '@/core/exchange/upload';
 import { RedacoesEnviarController } from './RedacoesEnviarController';
 import { FALHA_ENVIO, FALHA_FOTO, SUCESSO_ENVIO } from './EnvioFoto';
 
 const tema = { id: 4, name: 'Cinema', theme: '<p>x</p>', id_video: null, name_vestibular: '', video_tema: '77', name_video: 'Aula', vestibular: 'ENEM' };
 
-function setup(opts: { upload?: (o: UploadOptions) => Promise<Record<string, unknown>>; plataforma?: string } = {}) {
+function setup(opts: { upload?: (o: UploadRequest) => Promise<Record<string, unknown>>; plataforma?: string } = {}) {
   const f = fakeScreenContext({ idTema: '4' });
   const camera = new FakeCamera({ status: 'taken', uri: 'file:///var/mobile/tmp/cap_1.png' });
-  const uploads: { fileUri: string; url: string; options: UploadOptions }[] = [];
+  const uploads: { fileUri: string; url: string; options: UploadRequest }[] = [];
   const order: string[] = [];
   const toast = f.ctx.ui.toast;
   f.ctx.ui.toast = (text) => (order.push('toast'), toast(text));
@@ -56,7 +56,6 @@ describe('the hand-in', () => {
       fileName: '20230001.png',
       mimeType: 'image/png',
       params: { tema: '4', matrciula: '20230001' },
-      headers: { 'auth-token': 'tok:20230001' },
     });
     expect(Object.keys(u!.options.params!)).toEqual(['tema', 'matrciula']);
     expect([t.ctrl.envio.confirmacaoAberta, t.toasts, t.order]).toEqual([false, [SUCESSO_ENVIO], ['loading:show', 'toast', 'loading:hide']]);

@@ -25,8 +25,6 @@ export interface SuperficieEntrada {
 
 export type CriarSuperficie = (entrada: SuperficieEntrada) => Promise<Superficie>;
 
-export const criarSuperficie: CriarSuperficie = async (entrada) => (await import('./fabricSuperficie')).criar(entrada);
-
 /** What a fit changes on a shape. */
 export interface Posicionada {
   left?: number;

@@ -1,6 +1,6 @@
 import type { BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
 import type { PlatformName } from '../runtime';
-import type { BarcodeScannerFacility, ScanResult } from './index';
+import type { BarcodeScannerFacility, ScanResult } from './types';
 
 const CANCELLED = /cancel/i;
 const MODULE_MISSING = /module is not available/i;

@@ -1,6 +1,6 @@
 // the decoder is served from our own build, never from a CDN
 import zxingReaderWasm from 'zxing-wasm/reader/zxing_reader.wasm?url';
-import type { BarcodeScannerFacility, ScanResult } from './index';
+import type { BarcodeScannerFacility, ScanResult } from './types';
 
 interface Detected {
   format: string;

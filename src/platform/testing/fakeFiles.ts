@@ -1,4 +1,4 @@
-import type { FileOpener, FileStore, FileWriter, OpenResult } from '../files';
+import type { FileOpener, FileStore, FileWriter, OpenResult } from '../files/types';
 import type { AppLauncherFacility } from '../appLauncher';
 
 /** Files in memory; `failWrites` makes every append reject, as a full disk would. */

@@ -1,4 +1,4 @@
-import type { BarcodeScannerFacility, ScanResult } from '../scanner/index';
+import type { BarcodeScannerFacility, ScanResult } from '../scanner/types';
 
 /** Scanner that reads whatever the test puts in front of it. */
 export class FakeScanner implements BarcodeScannerFacility {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
-import { nativeFileOpener, nativeFileStore } from './filesNative';
+import { nativeFileOpener, nativeFileStore } from './native';
 
 type Fs = Pick<FilesystemPlugin, 'mkdir' | 'stat' | 'writeFile' | 'appendFile' | 'deleteFile' | 'rename' | 'getUri'>;
 

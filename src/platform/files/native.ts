@@ -1,7 +1,7 @@
 import { Directory, Encoding, type FilesystemPlugin } from '@capacitor/filesystem';
 import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
-import type { FileOpener, FileStore, FileWriter } from './files';
-import type { PlatformName } from './runtime';
+import type { FileOpener, FileStore, FileWriter } from './types';
+import type { PlatformName } from '../runtime';
 
 // iOS keeps downloads in the app's documents; elsewhere in the root of the
 // external storage. Android 11 and later refuse that root to most apps: then

@@ -1,9 +1,3 @@
-import { Filesystem } from '@capacitor/filesystem';
-import { FileOpener as OpenerPlugin } from '@capacitor-community/file-opener';
-import { isNative, platformName } from './runtime';
-import { nativeFileOpener, nativeFileStore } from './filesNative';
-import { webFileOpener, webFileStore } from './filesWeb';
-
 /** Writes one file piece by piece; nothing is readable under its name before `close`. */
 export interface FileWriter {
   /** the caller may reuse the chunk's memory once this resolves */
@@ -36,8 +30,3 @@ export interface FileOpener {
   /** shows the file in a window over the app, zoomable, with a close button; rejects when it cannot */
   openInWindow(path: string, mime: string): Promise<void>;
 }
-
-// the opener reads files from the same store, so from the same base folder
-const deviceFiles = isNative ? nativeFileStore(platformName(), Filesystem) : null;
-export const fileStore: FileStore = deviceFiles ?? webFileStore();
-export const fileOpener: FileOpener = deviceFiles ? nativeFileOpener(deviceFiles, OpenerPlugin) : webFileOpener();

@@ -1,4 +1,4 @@
-import type { FileOpener, FileStore, FileWriter } from './files';
+import type { FileOpener, FileStore, FileWriter } from './types';
 
 // The browser has no file system the app may write to, so downloads are kept
 // in IndexedDB: one record per file and its content in pieces of about 1 MiB,
