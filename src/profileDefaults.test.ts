@@ -13,7 +13,7 @@ import { PraticaRedacional } from '@/features/redacoes/PraticaRedacional';
 
 // Every road by which a profile field becomes a query parameter, each carrying the
 // one field under test; the other fields are absent.
-const ROADS: [string, keyof Perfil, () => Promise<unknown>][] = [
+const ROADS: [string, string, () => Promise<unknown>][] = [
   ['Horarios u', 'unidade', () => Horarios().listarHorarioAulas()],
   ['Agenda sala', 'sala', () => Agenda().listarEventos()],
   ['Notificacoes matricula', 'matricula', () => Notificacoes().get()],
