@@ -1,4 +1,4 @@
-import { onMounted, onUnmounted, reactive, shallowRef, type ShallowRef } from 'vue';
+import { inject, onMounted, onUnmounted, reactive, shallowRef, type InjectionKey, type ShallowRef } from 'vue';
 import { useRoute, useRouter, type Router } from 'vue-router';
 import { events } from './events';
 import { ui as defaultUi, type ScreenUi } from './ui';
@@ -54,6 +54,18 @@ export function routerNavigation(router: Router): Navigation {
   };
 }
 
+/**
+ * The navigation of a page that may have been left: an answer that arrives after
+ * the student moved on changes only the screen left, never the screen shown.
+ */
+export function whileShown(nav: Navigation, shown: () => boolean): Navigation {
+  const only = <A extends unknown[]>(f: (...a: A) => void) => (...a: A) => void (shown() && f(...a));
+  return { go: only(nav.go), replace: only(nav.replace), goAddress: only(nav.goAddress), back: only(nav.back) };
+}
+
+/** Whether the page a screen belongs to is still the one asked for (given by the content slot). */
+export const PAGE_SHOWN: InjectionKey<() => boolean> = Symbol('page shown');
+
 /** A context whose timers and listeners can all be released at once. */
 export function createScreenContext(base: Omit<ScreenContext, 'later' | 'on'>): { ctx: ScreenContext; release(): void } {
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -88,7 +100,8 @@ export function createScreenContext(base: Omit<ScreenContext, 'later' | 'on'>): 
  */
 export function useScreen<T extends ScreenLogic>(factory: (ctx: ScreenContext) => T, ui: ScreenUi = defaultUi): ShallowRef<T> {
   const route = useRoute();
-  const made = createScreenContext({ params: asStrings(route.params), query: asStrings(route.query), nav: routerNavigation(useRouter()), ui });
+  const nav = whileShown(routerNavigation(useRouter()), inject(PAGE_SHOWN, () => true));
+  const made = createScreenContext({ params: asStrings(route.params), query: asStrings(route.query), nav, ui });
   const logic = reactive(factory(made.ctx)) as T;
   onMounted(() => void logic.enter?.());
   onUnmounted(() => {
