@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { sequencia } from '../server/src/seed/boletim';
 import { expect, signIn, test } from './fixtures';
 
 // Screen changes at a tapping pace, over the side menu's screens: each change is a
@@ -47,18 +48,6 @@ const TELAS: Tela[] = [
 const SEMENTES = [11, 23, 37, 41, 59, 67, 73, 89, 97, 101, 113, 127, 131, 149, 157, 163, 179, 181, 197, 211];
 const MUDANCAS = 8;
 
-/** mulberry32: a small generator whose sequence depends only on its seed. */
-function gerador(semente: number): () => number {
-  let a = semente >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 interface Mudanca {
   tela: number;
   porMenu: boolean;
@@ -68,7 +57,7 @@ interface Mudanca {
 
 /** A trip: each change goes to another screen than the one asked for just before. */
 function viagem(semente: number, inicio: number): Mudanca[] {
-  const r = gerador(semente);
+  const r = sequencia(semente);
   const out: Mudanca[] = [];
   let antes = inicio;
   while (out.length < MUDANCAS) {
