@@ -51,8 +51,6 @@ test.describe('essay and written reports', () => {
     await cartao.locator('ion-item', { hasText: 'Simulado de Redação - Setembro' }).click();
     await expect(page).toHaveURL(/#\/boletim-redacao\/107\/71$/);
     await expect(page.locator('[data-test="redacao-nota"]').last()).toContainText('Máx da sua faixa');
-    // back only once the home page has finished sliding away
-    await expect(page.locator('.ion-page-hidden [data-test="cartao-boletins"]')).toHaveCount(1);
     await page.goBack();
     await page.locator('[data-test="cartao-boletins"]').last().locator('ion-item', { hasText: 'Simulado Dissertativo' }).click();
     await expect(page).toHaveURL(/#\/boletim-escrito\/105\/51$/);

@@ -78,6 +78,8 @@ async function abrir(page: Page, service: Service, tela: Tela, falha: Falha): Pr
   }
   await pedido;
   if (falha.espera) {
+    // the menu's own request is answered before the clock jumps past every time limit
+    await expect(page.locator('[data-test="menu-item"]').first()).toBeAttached();
     await expect(page.locator('.busy-overlay')).toBeAttached();
     await page.clock.fastForward(61_000);
   }

@@ -147,7 +147,7 @@ test.describe('message screen', () => {
     await expect(rows(page).filter({ hasText: 'Feira de Profissões' })).toHaveCount(0);
   });
 
-  test('a message without a link has no "Mais informações"; opened by its address it is empty and reads nothing', async ({ page }) => {
+  test('a message without a link has no "Mais informações"; after a reload its address leads to the list and reads nothing', async ({ page }) => {
     const notices: string[] = [];
     page.on('request', (r) => void (r.url().includes('/mensagens/leitura') && notices.push(r.url())));
     await lista(page);
@@ -158,11 +158,11 @@ test.describe('message screen', () => {
 
     await page.reload();
     await expect(page).toHaveURL(/#\/home$/);
+    // a reload empties the record holder: no empty card, the list to choose from again
     await page.evaluate(() => (location.hash = '#/notificacoes-detalhes'));
-    await expect(page).toHaveURL(/#\/notificacoes-detalhes$/);
-    await page.waitForTimeout(500);
-    // the message's own heading: the home page may still be shown beside it, with headings of its own
-    await expect(shown(page).locator('article.mensagem').getByRole('heading')).toHaveText('');
+    await expect(page).toHaveURL(/#\/notificacoes$/);
+    await expect(rows(page)).toHaveCount(3);
+    await expect(page.locator('article.mensagem')).toHaveCount(0);
     expect(notices).toHaveLength(1);
   });
 });

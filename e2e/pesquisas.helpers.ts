@@ -3,7 +3,7 @@ import { expect, signIn } from './fixtures';
 
 const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 
-/** The page on top of the stack (pages left behind stay in the document, hidden). */
+/** The page shown last (while a page slides in, the page it replaces is still in the document). */
 export const shown = (page: Page) => page.locator(SHOWN).last();
 
 /** The shown page holding a text: after going back, the page that leaves is not always the last. */

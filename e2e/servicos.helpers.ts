@@ -3,7 +3,7 @@ import { expect, signIn } from './fixtures';
 
 // Browser helpers of the student-services tests (slips, contact, FAQ, linked account).
 
-/** The page on show (Ionic keeps the previous one in the DOM). */
+/** The page on show (while a page slides in, the page it replaces is shown too). */
 export const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 
 /** Signs the student in and opens a side-menu entry. */

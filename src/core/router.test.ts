@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type NavigationInfo, buildRoutes, guardTarget, menuDragAllowed, routePath, typedAddressesReplace } from './router';
+import { type NavigationInfo, buildRoutes, guardTarget, listWithoutRecord, menuDragAllowed, routePath, typedAddressesReplace } from './router';
 import type { RouterHistory } from 'vue-router';
 import { SCREENS } from './screenTable';
 
@@ -17,6 +17,26 @@ describe('screen guard', () => {
 
   it('switches the side menu drag off only on the two timetable screens', () => {
     expect(['app.horarios', 'app.horariosPlantonistas', 'app.home', 'app.agenda'].map(menuDragAllowed)).toEqual([false, false, true, true]);
+  });
+});
+
+describe('detail screens without their record', () => {
+  const details = SCREENS.filter((s) => s.recordFrom);
+
+  it('are the three screens that read the record holder, each sent to the list that fills it', () => {
+    expect(details.map((s) => [s.name, s.recordFrom])).toEqual([
+      ['app.notificacoes_detalhes', 'app.notificacoes'],
+      ['app.notas_detalhes', 'app.notas'],
+      ['app.agenda_detalhes', 'app.agenda'],
+    ]);
+    for (const s of details) expect(SCREENS.find((l) => l.name === s.recordFrom)?.recordFrom).toBeUndefined();
+  });
+
+  it.each(details.map((s) => s.name))('%s opens with a record held and goes to its list with none (an empty list, as after a reload)', (name) => {
+    const { recordFrom } = SCREENS.find((s) => s.name === name)!;
+    expect([listWithoutRecord(recordFrom, { id: 1 }), listWithoutRecord(recordFrom, []), listWithoutRecord(recordFrom, null)]).toEqual([null, recordFrom, recordFrom]);
+    // every other screen opens whatever is held
+    expect(listWithoutRecord(undefined, [])).toBeNull();
   });
 });
 

@@ -7,6 +7,8 @@ import { PERFIL } from './settings';
 import { shell } from './shell';
 import type { ScreenEntry } from './screenTable';
 import { setScreenParamsSource } from './exchange/resourceGroup';
+import { isRecord } from './exchange/read';
+import { Detalhes } from './services/detalhes';
 
 export type LazyScreen = () => Promise<RouteComponent | { default: RouteComponent }>;
 
@@ -18,6 +20,7 @@ export interface ScreenMeta {
   title: string;
   backButton: boolean;
   shell: boolean;
+  recordFrom?: string;
 }
 
 declare module 'vue-router' {
@@ -43,12 +46,21 @@ export function menuDragAllowed(target: string | undefined): boolean {
   return !NO_MENU_DRAG.has(target ?? '');
 }
 
+/**
+ * A detail screen shows the record its list put into the holder; with none held
+ * (the app was reloaded, or the address typed) it would be an empty card, so the
+ * student gets the list to choose from again.
+ */
+export function listWithoutRecord(recordFrom: string | undefined, held: unknown): string | null {
+  return recordFrom && !isRecord(held) ? recordFrom : null;
+}
+
 export function buildRoutes(screens: readonly ScreenEntry[], component: (name: string) => LazyScreen): RouteRecordRaw[] {
   const routes: RouteRecordRaw[] = screens.map((s) => ({
     path: routePath(s.address),
     name: s.name,
     component: component(s.name),
-    meta: { screen: s.name, title: s.title, backButton: s.backButton, shell: s.shell },
+    meta: { screen: s.name, title: s.title, backButton: s.backButton, shell: s.shell, recordFrom: s.recordFrom },
   }));
   // the shell's own address and any unknown address lead to the sign-in screen
   routes.push({ path: '/', redirect: '/login' }, { path: '/:unknown(.*)*', redirect: '/login' });
@@ -77,7 +89,9 @@ export function createAppRouter(screens: readonly ScreenEntry[], component: (nam
   router.beforeEach((to) => {
     const name = typeof to.name === 'string' ? to.name : undefined;
     shell.menuSwipe = menuDragAllowed(name);
-    return guardTarget(name, PERFIL.authenticated) ? { name: 'login', replace: true } : true;
+    if (guardTarget(name, PERFIL.authenticated)) return { name: 'login', replace: true };
+    const list = listWithoutRecord(to.meta.recordFrom, Detalhes.get());
+    return list ? { name: list, replace: true } : true;
   });
   setScreenParamsSource(() => {
     const out: Record<string, string> = {};

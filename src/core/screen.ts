@@ -1,5 +1,4 @@
-import { onUnmounted, reactive, shallowRef, type ShallowRef } from 'vue';
-import { onIonViewDidLeave, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
+import { inject, onMounted, onUnmounted, reactive, shallowRef, type InjectionKey, type ShallowRef } from 'vue';
 import { useRoute, useRouter, type Router } from 'vue-router';
 import { events } from './events';
 import { ui as defaultUi, type ScreenUi } from './ui';
@@ -55,6 +54,18 @@ export function routerNavigation(router: Router): Navigation {
   };
 }
 
+/**
+ * The navigation of a page that may have been left: an answer that arrives after
+ * the student moved on changes only the screen left, never the screen shown.
+ */
+export function whileShown(nav: Navigation, shown: () => boolean): Navigation {
+  const only = <A extends unknown[]>(f: (...a: A) => void) => (...a: A) => void (shown() && f(...a));
+  return { go: only(nav.go), replace: only(nav.replace), goAddress: only(nav.goAddress), back: only(nav.back) };
+}
+
+/** Whether the page a screen belongs to is still the one asked for (given by the content slot). */
+export const PAGE_SHOWN: InjectionKey<() => boolean> = Symbol('page shown');
+
 /** A context whose timers and listeners can all be released at once. */
 export function createScreenContext(base: Omit<ScreenContext, 'later' | 'on'>): { ctx: ScreenContext; release(): void } {
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -83,51 +94,19 @@ export function createScreenContext(base: Omit<ScreenContext, 'later' | 'on'>): 
 }
 
 /**
- * Builds the screen's logic afresh on every entry (screens are not cached), runs
- * its opening step on the reactive instance and releases it when the page is left.
+ * The screen's logic for one page: the content slot builds a new page for every
+ * visit (screens are not cached), so the logic is made with the page, opens when
+ * the page is in place and is released when the page is taken out.
  */
 export function useScreen<T extends ScreenLogic>(factory: (ctx: ScreenContext) => T, ui: ScreenUi = defaultUi): ShallowRef<T> {
   const route = useRoute();
-  const nav = routerNavigation(useRouter());
-  interface Live {
-    logic: T;
-    release(): void;
-    left: boolean;
-  }
-  const make = (): Live => {
-    const made = createScreenContext({ params: asStrings(route.params), query: asStrings(route.query), nav, ui });
-    return { logic: reactive(factory(made.ctx)) as T, release: made.release, left: false };
-  };
-  const end = (l: Live) => {
-    if (l.left) return;
-    l.left = true;
-    l.logic.leave?.();
-    l.release();
-  };
-  let live = make();
-  const current = shallowRef(live.logic) as ShallowRef<T>;
-  let fresh = true;
-  // the instance a leave began with: a quick return can enter a new one before
-  // the old leave has ended, and that late end must not release the new one
-  let leaving: Live | undefined;
-
-  onIonViewWillEnter(() => {
-    if (!fresh) {
-      end(live);
-      live = make();
-      current.value = live.logic;
-    }
-    fresh = false;
-    void live.logic.enter?.();
+  const nav = whileShown(routerNavigation(useRouter()), inject(PAGE_SHOWN, () => true));
+  const made = createScreenContext({ params: asStrings(route.params), query: asStrings(route.query), nav, ui });
+  const logic = reactive(factory(made.ctx)) as T;
+  onMounted(() => void logic.enter?.());
+  onUnmounted(() => {
+    logic.leave?.();
+    made.release();
   });
-  onIonViewWillLeave(() => {
-    leaving = live;
-  });
-  onIonViewDidLeave(() => {
-    end(leaving ?? live);
-    leaving = undefined;
-    fresh = false;
-  });
-  onUnmounted(() => end(live));
-  return current;
+  return shallowRef(logic) as ShallowRef<T>;
 }

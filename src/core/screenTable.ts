@@ -11,6 +11,11 @@ export interface ScreenEntry {
   backButton: boolean;
   /** true for screens shown inside the shell's content slot */
   shell: boolean;
+  /**
+   * the list screen that puts this screen's record into `Detalhes`; without a record
+   * (after a reload, or opened by its address) the student is taken to that list
+   */
+  recordFrom?: string;
 }
 
 export const SCREENS: readonly ScreenEntry[] = [
@@ -21,7 +26,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   { name: 'app.home', address: 'home', title: 'Home', backButton: false, shell: true },
   { name: 'app.introducao', address: 'introducao', title: 'Introdução', backButton: false, shell: true },
   { name: 'app.notificacoes', address: 'notificacoes?tipo', title: 'Mensagens', backButton: false, shell: true },
-  { name: 'app.notificacoes_detalhes', address: 'notificacoes-detalhes', title: 'Notificações', backButton: true, shell: true },
+  { name: 'app.notificacoes_detalhes', address: 'notificacoes-detalhes', title: 'Notificações', backButton: true, shell: true, recordFrom: 'app.notificacoes' },
   { name: 'app.profile', address: 'profile', title: 'Meu cadastro', backButton: true, shell: true },
   { name: 'app.alterar_foto', address: 'alterar-foto', title: 'Alterar foto', backButton: false, shell: true },
   { name: 'app.qrcode', address: 'qrcode', title: 'Leitor de QR Code', backButton: false, shell: true },
@@ -33,11 +38,11 @@ export const SCREENS: readonly ScreenEntry[] = [
   { name: 'app.view_detalhes', address: 'view_detalhes', title: 'Detalhes', backButton: true, shell: true },
   { name: 'app.view_materia', address: 'view_materia/:codigo/:conjunto/:dia/:mes', title: 'Matéria de Prova', backButton: true, shell: true },
   { name: 'app.notas', address: 'notas', title: 'Notas', backButton: false, shell: true },
-  { name: 'app.notas_detalhes', address: 'detalhes_notas', title: 'Notas', backButton: true, shell: true },
+  { name: 'app.notas_detalhes', address: 'detalhes_notas', title: 'Notas', backButton: true, shell: true, recordFrom: 'app.notas' },
   { name: 'app.agenda', address: 'agenda', title: 'Eventos', backButton: false, shell: true },
   { name: 'app.agenda_inscricoes', address: 'agenda_inscricoes', title: 'Minhas inscrições', backButton: false, shell: true },
   { name: 'app.agenda_proximos', address: 'agenda_proximos', title: 'Próximos eventos', backButton: false, shell: true },
-  { name: 'app.agenda_detalhes', address: 'agenda_detalhes', title: 'Detalhes do evento', backButton: true, shell: true },
+  { name: 'app.agenda_detalhes', address: 'agenda_detalhes', title: 'Detalhes do evento', backButton: true, shell: true, recordFrom: 'app.agenda' },
   { name: 'app.calendario', address: 'calendario', title: 'Calendário 2016', backButton: true, shell: true },
   { name: 'app.calendario-simulados', address: 'calendario-simulados', title: 'Calendário', backButton: true, shell: true },
   { name: 'app.calendario-anual', address: 'calendario-anual', title: 'Calendário Anual', backButton: true, shell: true },

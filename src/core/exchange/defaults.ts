@@ -1,11 +1,14 @@
 import type { Perfil } from '@/contract/session';
 import type { Params } from './request';
 
-/** Only the fields that have a value: a parameter without one is not sent. */
+/**
+ * The fields as a query sends them: a field without a value (absent, null) is not
+ * sent; the empty text is a value and goes out empty.
+ */
 export function comValor(fields: Record<string, unknown>): Params {
   const out: Params = {};
   for (const [k, v] of Object.entries(fields)) {
-    if (v === undefined || v === null || v === '') continue;
+    if (v === undefined || v === null) continue;
     out[k] = typeof v === 'number' || typeof v === 'boolean' ? v : String(v);
   }
   return out;

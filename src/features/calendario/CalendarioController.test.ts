@@ -44,13 +44,13 @@ describe('the annual and mock-exam calendars', () => {
     expect(tituloAtividade({ data_atividade: '12/03/2026', dia_semana: dia_semana as string })).toBe(titulo);
   });
 
-  it('send the profile fields that have a value', async () => {
+  it('send the profile fields that have a value, the empty text included', async () => {
     const getCalendarioAnual = vi.fn(async () => ({ body: [] }));
     const getCalendarioSimulados = vi.fn(async () => ({ body: [] }));
     await new CalendarioAnualController(fakeScreenContext().ctx, { getCalendarioAnual }).enter();
     await new CalendarioSimuladosController(fakeScreenContext().ctx, { getCalendarioSimulados }).enter();
-    expect(getCalendarioAnual).toHaveBeenCalledWith({ curso: 'EX', unidade: 'ar', periodo: 'M' });
-    expect(getCalendarioSimulados).toHaveBeenCalledWith({ curso: 'EX', unidade: 'ar', periodo: 'M' });
+    expect(getCalendarioAnual).toHaveBeenCalledWith({ curso: 'EX', unidade: 'ar', turma: '', periodo: 'M' });
+    expect(getCalendarioSimulados).toHaveBeenCalledWith({ curso: 'EX', unidade: 'ar', turma: '', periodo: 'M' });
   });
 
   it.each([

@@ -61,20 +61,12 @@ describe('bank slips screen', () => {
     expect(t.ctrl.linhas).toEqual(ABERTOS);
   });
 
-  it('a tab loads anew; a late answer for the tab left behind changes nothing', async () => {
-    let solta: (a: BoletosAnswer) => void = () => {};
+  it('a tab is the address of the other list', async () => {
     const t = tela();
-    t.getBoletos.mockImplementationOnce(() => new Promise((r) => (solta = r)));
-    const primeira = t.ctrl.enter();
+    await t.ctrl.enter();
     t.ctrl.verBaixados();
-    expect(t.visits).toEqual([{ screen: '#/financeiro-boleto?tipo=1' }]);
-    await t.ctrl.trocarTipo('1');
-    solta(RESPOSTA);
-    await primeira;
-    expect([t.ctrl.linhas, t.ctrl.aba]).toEqual([PAGOS, 1]);
-    expect(t.getBoletos).toHaveBeenCalledTimes(2);
     t.ctrl.verAbertos();
-    expect(t.visits.at(-1)).toEqual({ screen: '#/financeiro-boleto?tipo=0' });
+    expect(t.visits).toEqual([{ screen: '#/financeiro-boleto?tipo=1' }, { screen: '#/financeiro-boleto?tipo=0' }]);
   });
 
   it.each([

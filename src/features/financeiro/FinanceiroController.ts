@@ -41,16 +41,6 @@ export class FinanceiroController {
     return this.carregar();
   }
 
-  /** The other tab's address was opened while this screen shows: load anew. */
-  trocarTipo(tipo: string): Promise<void> {
-    this.tipo = tipo;
-    this.lista = undefined;
-    this.aba = undefined;
-    this.secao = '';
-    this.status = undefined;
-    return this.carregar();
-  }
-
   get titulo(): string {
     return 'Financeiro ' + texto(this.boletos?.ano);
   }
@@ -76,8 +66,6 @@ export class FinanceiroController {
       this.ctx.ui.toast('Não foi possível carregar as informações');
       return;
     }
-    // an answer for a tab no longer shown changes nothing
-    if (tipo !== this.tipo) return;
     const boletos = isRecord(answer.boletos) ? (answer.boletos as Partial<Boletos>) : undefined;
     const lista = tipo === '1' ? boletos?.pagos : boletos?.abertos;
     this.aba = tipo === '1' ? 1 : 0;

@@ -75,15 +75,6 @@ describe('message list', () => {
     await expect(t.ctrl.atualizar()).resolves.toBeUndefined();
     expect(t.ctrl.mensagens).toEqual(NAO_LIDOS);
   });
-
-  it('switching tab while the screen shows loads the other list', async () => {
-    const t = lista({});
-    await t.ctrl.enter();
-    await t.ctrl.trocarTipo('1');
-    await vi.advanceTimersByTimeAsync(200);
-    expect([t.ctrl.mensagens, t.ctrl.abaAtiva]).toEqual([LIDOS, 'lidas']);
-    expect(t.get).toHaveBeenCalledTimes(2);
-  });
 });
 
 describe('marking', () => {

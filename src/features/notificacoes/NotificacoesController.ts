@@ -45,14 +45,6 @@ export class NotificacoesController {
     return this.atualizar();
   }
 
-  /** The other tab's address was opened while this screen shows. */
-  trocarTipo(tipo: string): Promise<void> {
-    this.tipo = tipo;
-    this.mensagens = [];
-    this.abaAtiva = '';
-    return this.enter();
-  }
-
   get linhas(): { titulo: string; data: string; lida: boolean; mensagem: Mensagem }[] {
     return this.mensagens.filter(isRecord).map((m) => ({
       titulo: texto(m.mensagem?.data?.title),
