@@ -13,7 +13,7 @@ import { entradaCalendario, linhasEventos } from './rules';
 export interface AgendaDeps {
   listarEventos: (p: { matricula?: string }) => Promise<EventosAnswer>;
   setSync: (body: SetSyncBody) => Promise<SetSyncAnswer>;
-  sincronizar: Pick<SincronizarCalendarioService, 'setStatusSync' | 'init' | 'createSingleEvent'>;
+  sincronizar: Pick<SincronizarCalendarioService, 'setStatusSync' | 'init' | 'createSingleEvent' | 'podeExportar' | 'exportar'>;
   perfil: { readonly perfil: Readonly<Perfil>; change(fields: Partial<Perfil>): void };
   detalhes: { set(record: unknown): void };
 }
@@ -88,6 +88,15 @@ export class AgendaController {
 
   adicionarEventoAgenda(e: Evento): Promise<void> {
     return this.deps.sincronizar.createSingleEvent(entradaCalendario(e));
+  }
+
+  /** "Exportar para o calendário" stands beside the switch while it is on, where the calendar app reads no store of ours. */
+  get podeExportar(): boolean {
+    return this.syncAgenda && this.deps.sincronizar.podeExportar;
+  }
+
+  exportar(): Promise<void> {
+    return this.deps.sincronizar.exportar();
   }
 
   private definirSync(v: boolean): void {
