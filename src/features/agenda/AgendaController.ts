@@ -31,6 +31,8 @@ export class AgendaController {
   eventos: Evento[] = [];
   eventosLivres: Evento[] = [];
   syncAgenda: boolean;
+  /** an answer (or a failure) has come: only then may the empty rows show */
+  carregado = false;
   private readonly deps: AgendaDeps;
 
   constructor(
@@ -56,7 +58,19 @@ export class AgendaController {
       this.eventosLivres = list<Evento>(body.livres);
     } catch {
       this.ctx.ui.toast('Não foi possível atualizar os dados.');
+    } finally {
+      this.carregado = true;
     }
+  }
+
+  /** "Não há eventos disponíveis!" */
+  get semAbertos(): boolean {
+    return this.carregado && this.eventos.length === 0;
+  }
+
+  /** "Ainda não há eventos disponíveis." */
+  get semLivres(): boolean {
+    return this.carregado && this.eventosLivres.length === 0;
   }
 
   linhas(e: Evento): string[] {
