@@ -14,7 +14,7 @@ import type { RecordedScreen } from './screenContext';
 
 enableAutoUnmount(afterEach);
 
-let next: { params: Record<string, string>; context?: RecordedScreen } = { params: {} };
+let next: { params: Record<string, string>; context?: RecordedScreen; logic?: unknown } = { params: {} };
 
 export async function screenModule(): Promise<typeof ScreenModule> {
   const real = await vi.importActual<typeof ScreenModule>('../screen');
@@ -26,14 +26,17 @@ export async function screenModule(): Promise<typeof ScreenModule> {
       const context = fakeScreenContext(next.params, {}, real.createScreenContext);
       next.context = context;
       const logic = reactive(factory(context.ctx)) as ScreenModule.ScreenLogic;
+      next.logic = logic;
       void logic.enter?.();
       return shallowRef(logic);
     }) as typeof ScreenModule.useScreen,
   };
 }
 
-export interface MountedScreen {
+export interface MountedScreen<L> {
   wrapper: VueWrapper;
+  /** the screen's logic, as the template sees it */
+  logic: L;
   /** the text a student reads, blanks collapsed */
   text(): string;
   context: RecordedScreen;
@@ -53,20 +56,19 @@ export function textOf(html: string): string {
     .trim();
 }
 
-/** Mounts the screen and lets its answers arrive; `settle: false` looks before they do. */
-export async function mountScreen(screen: Component, o: { params?: Record<string, string>; settle?: boolean } = {}): Promise<MountedScreen> {
+/** Mounts the screen and lets the answers it was given arrive (one held back by the test stays away). */
+export async function mountScreen<L = unknown>(screen: Component, o: { params?: Record<string, string> } = {}): Promise<MountedScreen<L>> {
   next = { params: o.params ?? {} };
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/', component: { render: () => null } }] });
   const wrapper = mount(screen, { global: { plugins: [router] } });
-  if (o.settle !== false) {
-    await flushPromises();
-    // a screen that reads its record after a short delay (with the test's fake clock)
-    if (vi.isFakeTimers()) await vi.runOnlyPendingTimersAsync();
-    await flushPromises();
-  }
+  await flushPromises();
+  // a screen that reads its record after a short delay (with the test's fake clock)
+  if (vi.isFakeTimers()) await vi.runOnlyPendingTimersAsync();
+  await flushPromises();
   return {
     wrapper,
     text: () => textOf(wrapper.html()),
     context: next.context!,
+    logic: next.logic as L,
   };
 }
