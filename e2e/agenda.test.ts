@@ -54,7 +54,9 @@ test.describe('events agenda', () => {
     await expect(inscrito).toContainText('Local: Unidade Ana Rosa');
     await inscrito.click();
     await expect(visivel(page).locator('[data-test="inscricao"]')).toContainText(/Nº de Inscrição\s*\d{7}/);
-    await expect(visivel(page).getByRole('button', { name: 'Inscreva-se' })).toHaveCount(0);
+    // by its element, not its role: the content slot may still be hidden from the
+    // accessibility tree after the sheets, and no role is found there whatever it shows
+    await expect(visivel(page).locator('ion-button', { hasText: 'Inscreva-se' })).toHaveCount(0);
 
     // the synchronisation after the registration copies it into the calendar
     await expect
