@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeCalendar, FakeCalendarFile } from '@/platform/testing/fakeCalendar';
 import type { EventData } from '@/platform';
 import type { EventoSincronizacao, SyncEventosAnswer } from '@/contract/agendaSincronizacao';
@@ -304,8 +304,7 @@ describe('on the web, where no calendar program reads the store', () => {
     file.handOver = async (...args) => (await handed.promise, handOver(...args));
 
     const adding = service.createSingleEvent(entry);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(cal.events.map((e) => e.title)).toEqual(['Sarau literário']);
+    await vi.waitFor(() => expect(cal.events.map((e) => e.title)).toEqual(['Sarau literário']));
     expect(toasts).toEqual([]);
     handed.resolve();
     await adding;

@@ -3,7 +3,6 @@ import { reactive, shallowRef, type Component } from 'vue';
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import type * as ScreenModule from '../screen';
-import type { RecordedScreen } from './screenContext';
 
 // Mounting a screen's template with its real logic and a fixed answer: the
 // test file mocks the feature's group and replaces `useScreen` with this
@@ -14,7 +13,7 @@ import type { RecordedScreen } from './screenContext';
 
 enableAutoUnmount(afterEach);
 
-let next: { params: Record<string, string>; context?: RecordedScreen; logic?: unknown } = { params: {} };
+let next: { params: Record<string, string>; logic?: unknown } = { params: {} };
 
 export async function screenModule(): Promise<typeof ScreenModule> {
   const real = await vi.importActual<typeof ScreenModule>('../screen');
@@ -23,9 +22,7 @@ export async function screenModule(): Promise<typeof ScreenModule> {
   return {
     ...real,
     useScreen: ((factory: (ctx: ScreenModule.ScreenContext) => ScreenModule.ScreenLogic) => {
-      const context = fakeScreenContext(next.params, {}, real.createScreenContext);
-      next.context = context;
-      const logic = reactive(factory(context.ctx)) as ScreenModule.ScreenLogic;
+      const logic = reactive(factory(fakeScreenContext(next.params, {}, real.createScreenContext).ctx)) as ScreenModule.ScreenLogic;
       next.logic = logic;
       void logic.enter?.();
       return shallowRef(logic);
@@ -39,7 +36,6 @@ export interface MountedScreen<L> {
   logic: L;
   /** the text a student reads, blanks collapsed */
   text(): string;
-  context: RecordedScreen;
 }
 
 /**
@@ -68,7 +64,6 @@ export async function mountScreen<L = unknown>(screen: Component, o: { params?: 
   return {
     wrapper,
     text: () => textOf(wrapper.html()),
-    context: next.context!,
     logic: next.logic as L,
   };
 }

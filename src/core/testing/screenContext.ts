@@ -2,7 +2,7 @@ import { createScreenContext, type Navigation, type ScreenContext } from '../scr
 import type { AlertOptions, ScreenUi } from '../ui';
 
 /** Navigation, toasts and pop-ups that record what a screen asked for. */
-export function recordedUi() {
+function recordedUi() {
   const toasts: string[] = [];
   const alerts: AlertOptions[] = [];
   const visits: { screen: string; params?: object; query?: object; replace?: boolean }[] = [];
@@ -37,7 +37,10 @@ export function recordedUi() {
 
 export type RecordedScreen = ReturnType<typeof recordedUi> & { ctx: ScreenContext; release(): void };
 
-/** A screen context for tests: navigation, toasts and pop-ups are recorded. */
+/**
+ * A screen context for tests: navigation, toasts and pop-ups are recorded.
+ * `create` is the screen module's own builder, for a test that mocks that module.
+ */
 export function fakeScreenContext(params: Record<string, string> = {}, query: Record<string, string> = {}, create = createScreenContext): RecordedScreen {
   const recorded = recordedUi();
   const made = create({ params, query, nav: recorded.nav, ui: recorded.ui });
