@@ -245,8 +245,12 @@ test.describe('what the report screens draw', () => {
     await expect(areas.first().locator('.boletim-prova__faixa')).toHaveAccessibleName('Sem faixa');
     expect(await areas.nth(1).locator('.boletim-prova__nota').evaluate((el) => el.textContent)).toBe('Nota: 8.5');
 
+    // judged once the answer has come, on the page shown
+    const lista = page.waitForResponse('**/v1/boletim?*');
     await page.goto('./#/boletim');
-    await expect(page.locator('[data-test="vazio"]').last()).toHaveText('Não há boletins disponíveis.');
-    await expect(provas(page)).toHaveCount(0);
+    await lista;
+    const tela = page.locator('#conteudo_menu > .ion-page:not(.ion-page-hidden)').last();
+    await expect(tela.locator('[data-test="vazio"]')).toHaveText('Não há boletins disponíveis.');
+    await expect(tela.locator('[data-test="prova"]')).toHaveCount(0);
   });
 });

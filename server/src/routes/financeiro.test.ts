@@ -67,6 +67,27 @@ describe('bank slips', () => {
     }
   });
 
+  it("lists only the school year asked for: another year's slips stay out", () => {
+    const db = openDb(':memory:', { now: new Date(2026, 5, 15) });
+    try {
+      const inserir = db.prepare(
+        `INSERT INTO boletos (matricula, ano, id_unique, nosso_numero, vencimento, valor_centavos, ipte, pago) VALUES ('20230001', ?, ?, ?, ?, 148990, ?, ?)`,
+      );
+      const linha = '0'.repeat(47);
+      inserir.run('2025', 'u-2025-pago', 'n-2025-pago', '2025-12-10', linha, 1);
+      inserir.run('2025', 'u-2025-aberto', 'n-2025-aberto', '2025-11-10', linha, 0);
+      inserir.run('2027', 'u-2027-aberto', 'n-2027-aberto', '2027-02-10', linha, 0);
+
+      const b2026 = listarBoletos(db, '20230001', '2026');
+      expect([...datas(b2026.abertos), ...datas(b2026.pagos)].every((d) => d.startsWith('2026-'))).toBe(true);
+      expect([b2026.pagos.length, b2026.abertos.length]).toEqual([4, 7]);
+      const b2025 = listarBoletos(db, '20230001', '2025');
+      expect([b2025.ano, b2025.abertos.map((x) => x.IDUNIQUE), b2025.pagos.map((x) => x.IDUNIQUE)]).toEqual(['2025', ['u-2025-aberto'], ['u-2025-pago']]);
+    } finally {
+      db.close();
+    }
+  });
+
   it('the line check catches any check digit that is off', () => {
     const boa = '00190500954014481606906809350314337370000000100';
     expect(linhaValida(boa)).toBe(true);

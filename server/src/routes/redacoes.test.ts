@@ -81,6 +81,22 @@ describe('essay service', () => {
     expect(await saldo(h)).toBe('0/0');
   });
 
+  it('a hand-in whose debit fails leaves no essay behind and the balance as it was', async () => {
+    const h = await authHeader(app);
+    const tema = (await get<TemasAnswer>('/sistema_redacao/temas', h)).body!.temas[0]!;
+    const antes = (await essays(h)).map((r) => r.id);
+    // the store refuses the debit, the hand-in's last write
+    app.db.exec("CREATE TEMP TRIGGER debito_recusado BEFORE INSERT ON redacao_creditos WHEN NEW.value < 0 BEGIN SELECT RAISE(ABORT, 'debito recusado'); END");
+    try {
+      const r = await enviar('/sistema_redacao/envio', h, { tema: String(tema.id), matrciula: '20230001' });
+      expect(r.json.status).not.toBe(true);
+    } finally {
+      app.db.exec('DROP TRIGGER debito_recusado');
+    }
+    expect((await essays(h)).map((r) => r.id)).toEqual(antes);
+    expect(await saldo(h)).toBe('3/10');
+  });
+
   it.each([
     ['type by the bytes, not the name', { tema: '1', matrciula: '20230001' }, GIF, 415, 'Formato de foto não aceito. Envie uma foto PNG ou JPEG.'],
     ['no photo', { tema: '1', matrciula: '20230001' }, null, 400, 'Nenhuma foto foi enviada.'],

@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FakeCalendar } from '@/platform/testing/fakeCalendar';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FakeCalendar, FakeCalendarFile } from '@/platform/testing/fakeCalendar';
 import type { EventData } from '@/platform';
 import type { EventoSincronizacao, SyncEventosAnswer } from '@/contract/agendaSincronizacao';
-import { createSincronizarCalendario, rangeEnd, readLocalDateTime } from './SincronizarCalendario';
+import { createSincronizarCalendario, eventosExportados, rangeEnd, readLocalDateTime } from './SincronizarCalendario';
 
 // Dates below are São Paulo wall-clock times (UTC-3, no daylight saving).
 let savedTz: string | undefined;
@@ -33,13 +33,15 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve };
 }
 
-function setup(opts: { platform?: string; reply?: () => Promise<SyncEventosAnswer>; ready?: Promise<void> } = {}) {
+/** Without `file`, a phone: the calendar app reads the device store. */
+function setup(opts: { platform?: string; reply?: () => Promise<SyncEventosAnswer>; ready?: Promise<void>; file?: FakeCalendarFile } = {}) {
   const cal = new FakeCalendar();
   const toasts: string[] = [];
   let syncCalls = 0;
   const reply = opts.reply ?? (async () => ({ status: true, body: [A, B, C] }));
   const service = createSincronizarCalendario({
     calendar: cal,
+    file: opts.file ?? null,
     agenda: () => ({ syncEventos: () => (syncCalls++, reply()) }),
     platform: () => opts.platform ?? 'Android',
     ready: () => opts.ready ?? Promise.resolve(),
@@ -282,6 +284,124 @@ describe('a single entry', () => {
     await service.createSingleEvent({ ...entry, dataInicio: new Date('não é data') });
     expect(toasts).toEqual([]);
     expect(cal.events).toEqual([]);
+  });
+});
+
+describe('on the web, where no calendar program reads the store', () => {
+  const entry = {
+    name: 'Sarau literário',
+    dataInicio: new Date('2025-04-01T19:00:00-03:00'),
+    dataFim: new Date('2025-04-01T21:00:00-03:00'),
+    description: 'Poesia & música',
+    endereco: 'Rua Vergueiro, 1200',
+  };
+
+  it('a single entry is kept in the store and given as a file; the success toast waits for the file to be handed over', async () => {
+    const file = new FakeCalendarFile();
+    const { cal, service, toasts } = setup({ file });
+    const handed = deferred<void>();
+    const handOver = file.handOver.bind(file);
+    file.handOver = async (...args) => (await handed.promise, handOver(...args));
+
+    const adding = service.createSingleEvent(entry);
+    await vi.waitFor(() => expect(cal.events.map((e) => e.title)).toEqual(['Sarau literário']));
+    expect(toasts).toEqual([]);
+    handed.resolve();
+    await adding;
+
+    expect(toasts).toEqual(['Evento adicionado a agenda com sucesso!']);
+    expect(file.handed).toEqual([
+      {
+        fileName: 'Sarau literário',
+        calendar: {
+          events: [
+            {
+              uid: expect.stringMatching(/@/),
+              title: 'Sarau literário',
+              location: 'Rua Vergueiro, 1200',
+              description: 'Poesia & música',
+              start: entry.dataInicio.getTime(),
+              end: entry.dataFim.getTime(),
+            },
+          ],
+        },
+      },
+    ]);
+    // the same event added again keeps its UID, so the calendar program updates it
+    await service.createSingleEvent({ ...entry, description: 'outra' });
+    expect(file.handed[1]!.calendar.events[0]!.uid).toBe(file.handed[0]!.calendar.events[0]!.uid);
+    await service.createSingleEvent({ ...entry, dataInicio: new Date('2025-04-02T19:00:00-03:00'), dataFim: new Date('2025-04-02T21:00:00-03:00') });
+    expect(file.handed[2]!.calendar.events[0]!.uid).not.toBe(file.handed[0]!.calendar.events[0]!.uid);
+  });
+
+  it('says nothing when the file could not be handed over, or the store refused the entry', async () => {
+    const file = new FakeCalendarFile();
+    file.result = 'failed';
+    const { cal, service, toasts } = setup({ file });
+    await service.createSingleEvent(entry);
+    cal.failNext('createEventWithOptions');
+    file.result = 'handed-over';
+    await service.createSingleEvent(entry);
+    expect(toasts).toEqual([]);
+    expect(file.handed).toHaveLength(1);
+  });
+
+  it('exports every listed event, marked, with UIDs that stay when the list changes', async () => {
+    const file = new FakeCalendarFile();
+    let body: EventoSincronizacao[] = [C, A, B];
+    const { service, toasts } = setup({ file, reply: async () => ({ status: true, body }) });
+    expect(service.podeExportar).toBe(true);
+    await service.exportar();
+    expect(toasts).toEqual(['Arquivo do calendário baixado. Abra-o para importar os eventos.']);
+    const [{ fileName, calendar }] = file.handed;
+    expect(fileName).toBe('CURSO TALVO');
+    expect(calendar.name).toBe('CURSO TALVO');
+    expect(calendar.events.map(({ title, start, end }) => ({ title, start, end }))).toEqual([A, B, C].map(marked));
+
+    // a moved event and a new one of the same title: the earlier UIDs are used again
+    const uids = (events: typeof calendar.events) => new Map(events.map((e) => [e.uid, e.title]));
+    const moved = { ...B, startTime: B.startTime + 86_400, endTime: B.endTime + 86_400 };
+    const again = { ...B, startTime: B.startTime + 7 * 86_400, endTime: B.endTime + 7 * 86_400 };
+    body = [A, moved, again, C];
+    await service.exportar();
+    const before = uids(calendar.events);
+    const after = uids(file.handed[1]!.calendar.events);
+    expect(after.size).toBe(4);
+    expect([...after.keys()].filter((uid) => before.has(uid))).toHaveLength(3);
+    expect(file.handed[1]!.calendar.events.find((e) => e.start === moved.startTime * 1000)!.uid).toBe(calendar.events[1]!.uid);
+  });
+
+  it.each([
+    ['an empty list', async () => ({ status: true, body: [] }), 'Não há eventos para exportar.'],
+    ['a refused answer', async () => ({ status: false, message: 'Sem permissão.' }), 'Não foi possível exportar os eventos.'],
+    ['a failed exchange', () => Promise.reject(new Error('exchange failed')), 'Não foi possível exportar os eventos.'],
+  ] as [string, () => Promise<SyncEventosAnswer>, string][])('after %s gives no file and says so', async (_case, reply, text) => {
+    const file = new FakeCalendarFile();
+    const { service, toasts } = setup({ file, reply });
+    await service.exportar();
+    expect(file.handed).toEqual([]);
+    expect(toasts).toEqual([text]);
+  });
+
+  it('a file the browser did not take is not reported as exported; a phone offers no export', async () => {
+    const file = new FakeCalendarFile();
+    file.result = 'failed';
+    const web = setup({ file });
+    await web.service.exportar();
+    expect(web.toasts).toEqual(['Não foi possível exportar os eventos.']);
+
+    const phone = setup();
+    expect(phone.service.podeExportar).toBe(false);
+    await phone.service.exportar();
+    expect(phone.syncCalls()).toBe(0);
+  });
+
+  it('gives two events of one title different UIDs, whatever order they are listed in', () => {
+    const later = { ...A, startTime: A.startTime + 86_400, endTime: A.endTime + 86_400 };
+    const one = eventosExportados([A, later]);
+    const other = eventosExportados([later, A]);
+    expect(new Set(one.map((e) => e.uid)).size).toBe(2);
+    expect(other).toEqual(one);
   });
 });
 

@@ -1,11 +1,15 @@
 import {
   calendar as deviceCalendar,
+  calendarFile,
   deviceReady,
   failedResult,
   platformName,
+  stableUid,
   type CalendarFacility,
+  type CalendarFile,
   type CalendarResult,
   type EventData,
+  type IcsEvent,
 } from '@/platform';
 import type { EventoSincronizacao } from '@/contract/agendaSincronizacao';
 import { AgendaGeral, type AgendaGeralGroup } from './AgendaGeral';
@@ -44,12 +48,18 @@ export interface SincronizarCalendarioService {
   /** Starts a synchronisation pass unless one is running; resolves when this start (and its pass) is over. */
   init(): Promise<void>;
   createSingleEvent(evento: EventoUnico): Promise<void>;
+  /** whether the synchronised events can also be given as a calendar file (where no calendar program reads the store) */
+  readonly podeExportar: boolean;
+  /** one calendar file of every event the service lists for synchronisation */
+  exportar(): Promise<void>;
   /** null until a pass has run */
   readonly lastPass: PassReport | null;
 }
 
 export interface SincronizarDeps {
   calendar: CalendarFacility;
+  /** null where the calendar app reads the device store itself */
+  file: CalendarFile | null;
   agenda: () => Pick<AgendaGeralGroup, 'syncEventos'>;
   /** "iOS" takes the iOS pass, any other name the Android one */
   platform: () => string;
@@ -82,6 +92,24 @@ const isServiceEvent = (e: unknown): e is EventoSincronizacao => {
   const r = e as Record<string, unknown> | null;
   return typeof r === 'object' && r !== null && typeof r.title === 'string' && isTime(r.startTime) && isTime(r.endTime);
 };
+
+const marcado = (title: string) => `${title} (${NOME_CALENDARIO})`;
+
+/**
+ * The synchronised events as a calendar file. An event's UID comes from its title
+ * and its place among the events of that title, so importing a later file
+ * updates what an earlier one added (a moved event included) instead of doubling it.
+ */
+export function eventosExportados(eventos: EventoSincronizacao[]): IcsEvent[] {
+  const vistos = new Map<string, number>();
+  return [...eventos]
+    .sort((a, b) => Number(a.startTime) - Number(b.startTime))
+    .map((e) => {
+      const n = vistos.get(e.title) ?? 0;
+      vistos.set(e.title, n + 1);
+      return { uid: stableUid('sincronizado', e.title, String(n)), title: marcado(e.title), start: Number(e.startTime) * 1000, end: Number(e.endTime) * 1000 };
+    });
+}
 
 export function createSincronizarCalendario(deps: SincronizarDeps): SincronizarCalendarioService {
   const tries = deps.tries ?? TENTATIVAS;
@@ -196,7 +224,7 @@ export function createSincronizarCalendario(deps: SincronizarDeps): SincronizarC
     while (creation.length > 0) {
       const ev = creation.pop()!;
       const data: EventData = {
-        title: `${ev.title} (${NOME_CALENDARIO})`,
+        title: marcado(ev.title),
         location: '',
         notes: '',
         start: Number(ev.startTime) * 1000,
@@ -242,7 +270,34 @@ export function createSincronizarCalendario(deps: SincronizarDeps): SincronizarC
         end: evento.dataFim instanceof Date ? evento.dataFim.getTime() : Number.NaN,
       };
       const r = await device(() => deps.calendar.createEventWithOptions(data, { calendarId, calendarName: NOME_CALENDARIO }));
-      if (r.ok) deps.toast('Evento adicionado a agenda com sucesso!');
+      if (!r.ok) return;
+      if (deps.file) {
+        const { title, location, notes: description, start, end } = data;
+        const evento: IcsEvent = { uid: stableUid('evento', title, String(start)), title, location, description, start, end };
+        // the store alone reaches no calendar: success only once the student has the file
+        if ((await deps.file.handOver(title, { events: [evento] })) !== 'handed-over') return;
+      }
+      deps.toast('Evento adicionado a agenda com sucesso!');
+    },
+
+    get podeExportar() {
+      return deps.file !== null;
+    },
+
+    async exportar() {
+      if (!deps.file) return;
+      let eventos: EventoSincronizacao[];
+      try {
+        const reply = await deps.agenda().syncEventos();
+        if (reply.status !== true || !Array.isArray(reply.body)) throw new Error('no list');
+        eventos = reply.body.filter(isServiceEvent).filter((e) => Number(e.endTime) >= Number(e.startTime));
+      } catch {
+        deps.toast('Não foi possível exportar os eventos.');
+        return;
+      }
+      if (eventos.length === 0) return deps.toast('Não há eventos para exportar.');
+      const r = await deps.file.handOver(NOME_CALENDARIO, { name: NOME_CALENDARIO, events: eventosExportados(eventos) });
+      deps.toast(r === 'handed-over' ? 'Arquivo do calendário baixado. Abra-o para importar os eventos.' : 'Não foi possível exportar os eventos.');
     },
   };
 }
@@ -250,6 +305,7 @@ export function createSincronizarCalendario(deps: SincronizarDeps): SincronizarC
 /** The single instance of the run. */
 export const SincronizarCalendario: SincronizarCalendarioService = createSincronizarCalendario({
   calendar: deviceCalendar,
+  file: calendarFile,
   agenda: AgendaGeral,
   platform: platformName,
   ready: deviceReady,

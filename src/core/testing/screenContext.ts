@@ -1,8 +1,8 @@
 import { createScreenContext, type Navigation, type ScreenContext } from '../screen';
 import type { AlertOptions, ScreenUi } from '../ui';
 
-/** A screen context for tests: navigation, toasts and pop-ups are recorded. */
-export function fakeScreenContext(params: Record<string, string> = {}, query: Record<string, string> = {}) {
+/** Navigation, toasts and pop-ups that record what a screen asked for. */
+function recordedUi() {
   const toasts: string[] = [];
   const alerts: AlertOptions[] = [];
   const visits: { screen: string; params?: object; query?: object; replace?: boolean }[] = [];
@@ -23,10 +23,9 @@ export function fakeScreenContext(params: Record<string, string> = {}, query: Re
       return answerAlert(o);
     },
   };
-  const made = createScreenContext({ params, query, nav, ui });
   return {
-    ctx: made.ctx as ScreenContext,
-    release: made.release,
+    nav,
+    ui,
     toasts,
     alerts,
     visits,
@@ -34,4 +33,16 @@ export function fakeScreenContext(params: Record<string, string> = {}, query: Re
       answerAlert = fn;
     },
   };
+}
+
+export type RecordedScreen = ReturnType<typeof recordedUi> & { ctx: ScreenContext; release(): void };
+
+/**
+ * A screen context for tests: navigation, toasts and pop-ups are recorded.
+ * `create` is the screen module's own builder, for a test that mocks that module.
+ */
+export function fakeScreenContext(params: Record<string, string> = {}, query: Record<string, string> = {}, create = createScreenContext): RecordedScreen {
+  const recorded = recordedUi();
+  const made = create({ params, query, nav: recorded.nav, ui: recorded.ui });
+  return { ...recorded, ctx: made.ctx, release: made.release };
 }

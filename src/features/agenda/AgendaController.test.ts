@@ -28,12 +28,14 @@ const evento = (extra: Partial<Evento> = {}): Evento => ({
   nome_unidade: 'Unidade Ana Rosa', end_unidade: 'Rua Vergueiro, 1200', comentario: '', status_inscricao: true, ninscricao: 10, ...extra,
 });
 
-function deps(o: { setSync?: () => Promise<SetSyncAnswer>; listarEventos?: () => Promise<EventosAnswer> } = {}) {
+function deps(o: { setSync?: () => Promise<SetSyncAnswer>; listarEventos?: () => Promise<EventosAnswer>; web?: boolean } = {}) {
   const calls: string[] = [];
   const sincronizar = {
     setStatusSync: vi.fn((v: boolean) => void calls.push(`setStatusSync(${v})`)),
     init: vi.fn(async () => void calls.push('init')),
     createSingleEvent: vi.fn(async () => {}),
+    podeExportar: o.web ?? false,
+    exportar: vi.fn(async () => {}),
   };
   const setSync = vi.fn(o.setSync ?? (async () => ({ status: true }) as SetSyncAnswer));
   const listarEventos = vi.fn(o.listarEventos ?? (async (): Promise<EventosAnswer> => ({ status: true, body: { abertos: [evento()], livres: [], inscritos: [], proximos: [] } })));
@@ -93,6 +95,19 @@ describe('the synchronisation switch', () => {
     await ctrl.changeSync();
     expect(d.setSync).toHaveBeenCalledWith({ sync_calendario: false });
     expect([ctrl.syncAgenda, session.perfil.sync_calendario, d.calls]).toEqual([true, 1, []]);
+  });
+
+  it.each([
+    [true, 1, true],
+    [true, 0, false],
+    [false, 1, false],
+  ])('"Exportar para o calendário" with a calendar file %s and the switch %s: %s', async (web, sync, offered) => {
+    session.begin({ matricula: '20230001', sync_calendario: sync });
+    const d = deps({ web, setSync: async () => ({ status: true }) as SetSyncAnswer });
+    const ctrl = new AgendaController(fakeScreenContext().ctx, d);
+    expect(ctrl.podeExportar).toBe(offered);
+    await ctrl.changeSync();
+    expect(ctrl.podeExportar).toBe(web && !sync);
   });
 });
 

@@ -13,7 +13,7 @@ import { entradaCalendario, linhasEventos } from './rules';
 export interface AgendaDeps {
   listarEventos: (p: { matricula?: string }) => Promise<EventosAnswer>;
   setSync: (body: SetSyncBody) => Promise<SetSyncAnswer>;
-  sincronizar: Pick<SincronizarCalendarioService, 'setStatusSync' | 'init' | 'createSingleEvent'>;
+  sincronizar: Pick<SincronizarCalendarioService, 'setStatusSync' | 'init' | 'createSingleEvent' | 'podeExportar' | 'exportar'>;
   perfil: { readonly perfil: Readonly<Perfil>; change(fields: Partial<Perfil>): void };
   detalhes: { set(record: unknown): void };
 }
@@ -31,6 +31,8 @@ export class AgendaController {
   eventos: Evento[] = [];
   eventosLivres: Evento[] = [];
   syncAgenda: boolean;
+  /** an answer (or a failure) has come: only then may the empty rows show */
+  carregado = false;
   private readonly deps: AgendaDeps;
 
   constructor(
@@ -56,7 +58,19 @@ export class AgendaController {
       this.eventosLivres = list<Evento>(body.livres);
     } catch {
       this.ctx.ui.toast('Não foi possível atualizar os dados.');
+    } finally {
+      this.carregado = true;
     }
+  }
+
+  /** "Não há eventos disponíveis!" */
+  get semAbertos(): boolean {
+    return this.carregado && this.eventos.length === 0;
+  }
+
+  /** "Ainda não há eventos disponíveis." */
+  get semLivres(): boolean {
+    return this.carregado && this.eventosLivres.length === 0;
   }
 
   linhas(e: Evento): string[] {
@@ -88,6 +102,15 @@ export class AgendaController {
 
   adicionarEventoAgenda(e: Evento): Promise<void> {
     return this.deps.sincronizar.createSingleEvent(entradaCalendario(e));
+  }
+
+  /** "Exportar para o calendário" stands beside the switch while it is on, where the calendar app reads no store of ours. */
+  get podeExportar(): boolean {
+    return this.syncAgenda && this.deps.sincronizar.podeExportar;
+  }
+
+  exportar(): Promise<void> {
+    return this.deps.sincronizar.exportar();
   }
 
   private definirSync(v: boolean): void {

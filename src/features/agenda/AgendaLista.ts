@@ -19,6 +19,8 @@ const defaultDeps = (): AgendaListaDeps => ({
 /** A list of the student's events taken from one list of the events answer. */
 export abstract class AgendaLista {
   eventos: Evento[] = [];
+  /** an answer (or a failure) has come: only then may the empty text show */
+  carregado = false;
   protected abstract readonly lista: keyof ListasEventos;
   private readonly deps: AgendaListaDeps;
 
@@ -39,7 +41,14 @@ export abstract class AgendaLista {
       if (r.status === true) this.eventos = list<Evento>(record(r.body)[this.lista]);
     } catch {
       // nothing is shown: the list stays as it was
+    } finally {
+      this.carregado = true;
     }
+  }
+
+  /** "Ainda não há eventos disponíveis." */
+  get vazio(): boolean {
+    return this.carregado && this.eventos.length === 0;
   }
 
   linhas(e: Evento): string[] {

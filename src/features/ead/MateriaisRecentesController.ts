@@ -10,6 +10,8 @@ import { iconeDoItem } from './icones';
 /** The items made available recently, across every folder. */
 export class MateriaisRecentesController extends AbreItens {
   arquivos: ItemRecente[] = [];
+  /** an answer (or a failure) has come: only then may the list say it is empty */
+  carregado = false;
   protected readonly deps: PastasDeps;
   protected readonly abrir: AbrirDeps;
   protected readonly aviso = (t: string) => this.ctx.ui.toast(t);
@@ -34,7 +36,14 @@ export class MateriaisRecentesController extends AbreItens {
       else if (texto(r.message)) this.ctx.ui.toast(texto(r.message));
     } catch {
       // the exchange has told the student already
+    } finally {
+      this.carregado = true;
     }
+  }
+
+  /** "Não há materiais de apoio disponíveis." */
+  get vazia(): boolean {
+    return this.carregado && this.arquivos.length === 0;
   }
 
   /** The folder path, " - Enviado em: " and the date. */

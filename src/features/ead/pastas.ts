@@ -18,6 +18,8 @@ export const pastasDeps = (): PastasDeps => ({ ead: () => Ead(), abrir: abrirDep
 /** A top-level list of an area's folders. */
 export abstract class ListaPastas {
   pastas: Pasta[] = [];
+  /** an answer (or a failure) has come: only then may the list say it is empty */
+  carregado = false;
   protected readonly deps: PastasDeps;
   /** the folder screen a tap opens */
   protected abstract readonly destino: string;
@@ -45,7 +47,14 @@ export abstract class ListaPastas {
       }
     } catch {
       // the exchange has told the student already
+    } finally {
+      this.carregado = true;
     }
+  }
+
+  /** "Não há materiais de apoio disponíveis." */
+  get vazia(): boolean {
+    return this.carregado && this.pastas.length === 0;
   }
 
   abrirPasta(p: Pasta): void {
@@ -58,6 +67,8 @@ export abstract class PastaConteudo extends AbreItens {
   pastas: Pasta[] = [];
   pasta_atual = '';
   arquivos: ItemConteudo[] = [];
+  /** an answer (or a failure) has come: only then may the folder say it is empty */
+  carregado = false;
   protected readonly deps: PastasDeps;
   protected readonly abrir: AbrirDeps;
   protected readonly aviso = (t: string) => this.ctx.ui.toast(t);
@@ -80,7 +91,7 @@ export abstract class PastaConteudo extends AbreItens {
   }
 
   get vazia(): boolean {
-    return this.pastas.length === 0 && this.arquivos.length === 0;
+    return this.carregado && this.pastas.length === 0 && this.arquivos.length === 0;
   }
 
   async atualizar(): Promise<void> {
@@ -90,12 +101,15 @@ export abstract class PastaConteudo extends AbreItens {
         this.pastas = list<Pasta>(r.body?.pastas);
         this.pasta_atual = texto(r.body?.pasta_atual);
         this.arquivos = list<ItemConteudo>(r.body?.arquivos);
+        this.carregado = true;
         if (this.vazia) this.ctx.ui.toast('Nenhum arquivo encontrado para essa pasta.');
       } else if (texto(r.message)) {
         this.ctx.ui.toast(texto(r.message));
       }
     } catch {
       // the exchange has told the student already
+    } finally {
+      this.carregado = true;
     }
   }
 

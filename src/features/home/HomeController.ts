@@ -46,6 +46,8 @@ export class HomeController {
   notas: NotaResumo[] = [];
   mensagens: MensagemResumo[] = [];
   banners: Banner[] = [];
+  /** the home answer (or its failure) has come: only then may the cards say they are empty */
+  carregado = false;
 
   private readonly deps: HomeDeps;
 
@@ -75,6 +77,16 @@ export class HomeController {
     return this.notas.filter(isRecord).map((n) => ({ data: ddMM(parseServiceDate(n.data_aplicacao)), titulo: texto(n.titulo), nota: n }));
   }
 
+  /** "Ainda não há mensagens disponíveis." */
+  get semMensagens(): boolean {
+    return this.carregado && this.linhasMensagens.length === 0;
+  }
+
+  /** "Não há boletins disponíveis." */
+  get semNotas(): boolean {
+    return this.carregado && this.linhasNotas.length === 0;
+  }
+
   /** Resolves when the home answer is in (or failed); the two checks run on beside it. */
   async atualizar(): Promise<void> {
     const perfil = this.deps.perfil();
@@ -90,6 +102,8 @@ export class HomeController {
       answer = await pedido;
     } catch {
       return;
+    } finally {
+      this.carregado = true;
     }
     if (answer.status !== true) return;
     const body: Partial<Record<keyof HomeBody, unknown>> = isRecord(answer.body) ? answer.body : {};

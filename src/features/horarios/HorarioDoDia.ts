@@ -17,6 +17,8 @@ export abstract class HorarioDoDia<Linha> {
   /** computed once, when the screen is created */
   readonly hoje: string;
   readonly dias = DIAS;
+  /** an answer (or a failure) has come: only then may "Horário indisponível" show */
+  carregado = false;
   abstract readonly tela: typeof TELA_AULAS | typeof TELA_PLANTAO;
   protected abstract readonly textoBanda: string;
 
@@ -28,8 +30,12 @@ export abstract class HorarioDoDia<Linha> {
     this.hoje = codigoDoDia(agora);
   }
 
-  enter(): Promise<void> {
-    return this.atualizar();
+  async enter(): Promise<void> {
+    try {
+      await this.atualizar();
+    } finally {
+      this.carregado = true;
+    }
   }
 
   abstract atualizar(): Promise<void>;
@@ -55,8 +61,12 @@ export abstract class HorarioDoDia<Linha> {
     if (d) this.abrirDia(d);
   }
 
+  get temLinhas(): boolean {
+    return this.horarios.length > 0;
+  }
+
   get vazio(): boolean {
-    return this.horarios.length === 0;
+    return this.carregado && this.horarios.length === 0;
   }
 
   get bandas(): string[] {

@@ -18,6 +18,8 @@ const defaultDeps = (): NotasDeps => ({
 /** The grade list, one group per month. */
 export class NotasController {
   notas: unknown = [];
+  /** an answer (or a failure) has come: only then may "Ainda não há notas disponíveis." show */
+  carregado = false;
   private readonly deps: NotasDeps;
 
   constructor(
@@ -37,6 +39,8 @@ export class NotasController {
       this.notas = r.status === true ? r.body : [];
     } catch {
       // a failed exchange keeps what was shown
+    } finally {
+      this.carregado = true;
     }
   }
 
@@ -45,7 +49,7 @@ export class NotasController {
   }
 
   get vazio(): boolean {
-    return this.grupos.length === 0;
+    return this.carregado && this.grupos.length === 0;
   }
 
   detalhes(nota: Nota): void {

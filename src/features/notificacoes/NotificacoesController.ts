@@ -25,6 +25,8 @@ export class NotificacoesController {
   mensagens: Mensagem[] = [];
   /** the tab marked active; none until shortly after opening */
   abaAtiva: Aba | '' = '';
+  /** the answer for the tab shown (or a failure) has come: only then may the list say it is empty */
+  carregado = false;
 
   private readonly deps: NotificacoesDeps;
 
@@ -45,6 +47,11 @@ export class NotificacoesController {
     return this.atualizar();
   }
 
+  /** "Ainda não há mensagens disponíveis." */
+  get vazio(): boolean {
+    return this.carregado && this.linhas.length === 0;
+  }
+
   get linhas(): { titulo: string; data: string; lida: boolean; mensagem: Mensagem }[] {
     return this.mensagens.filter(isRecord).map((m) => ({
       titulo: texto(m.mensagem?.data?.title),
@@ -60,10 +67,13 @@ export class NotificacoesController {
     try {
       answer = await this.deps.notificacoes().get();
     } catch {
+      if (lidas === this.lidas) this.carregado = true;
       return;
     }
     // an answer for the tab that is no longer shown changes nothing
-    if (answer.status !== true || lidas !== this.lidas) return;
+    if (lidas !== this.lidas) return;
+    this.carregado = true;
+    if (answer.status !== true) return;
     const body: { lidos?: unknown; nao_lidos?: unknown } = isRecord(answer.body) ? answer.body : {};
     const lista = lidas ? body.lidos : body.nao_lidos;
     this.mensagens = Array.isArray(lista) ? (lista as Mensagem[]) : [];

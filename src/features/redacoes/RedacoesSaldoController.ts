@@ -19,6 +19,8 @@ export class RedacoesSaldoController {
   mes = '';
   saldo_formatado = '0/0';
   historico: SaldoMovimento[] = [];
+  /** an answer (or a failure) has come: only then may "Não há histórico disponível." show */
+  carregado = false;
 
   private readonly deps: RedacoesSaldoDeps;
 
@@ -45,7 +47,13 @@ export class RedacoesSaldoController {
       this.historico = list<SaldoMovimento>(answer.body?.historico);
     } catch {
       this.ctx.ui.toast(FALHA_REDACOES);
+    } finally {
+      this.carregado = true;
     }
+  }
+
+  get semHistorico(): boolean {
+    return this.carregado && this.historico.length === 0;
   }
 
   dia(m: SaldoMovimento): string {

@@ -34,3 +34,14 @@ export function sameEvent(
     (wanted.notes === '' || (stored.notes ?? '') === wanted.notes)
   );
 }
+
+/** FNV-1a, twice with different seeds: a short identifier that is the same for the same parts. */
+export function stableUid(...parts: string[]): string {
+  const text = parts.join('\u001f');
+  const hash = (seed: number) => {
+    let h = seed;
+    for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193) >>> 0;
+    return h.toString(16).padStart(8, '0');
+  };
+  return `${hash(0x811c9dc5)}${hash(0x01234567)}@varo-zorezorir`;
+}

@@ -5,11 +5,14 @@ import {
   okResult,
   sameEvent,
   type CalendarFacility,
+  type CalendarFile,
   type CalendarFailure,
   type CalendarResult,
   type DeviceCalendar,
   type EventData,
   type EventOptions,
+  type HandOverResult,
+  type IcsCalendar,
 } from '../calendar';
 
 export type CalendarOperation = keyof CalendarFacility;
@@ -141,5 +144,16 @@ export class FakeCalendar implements CalendarFacility {
     } finally {
       this.outstanding--;
     }
+  }
+}
+
+/** Keeps the calendar files it was given; `result` is what the browser made of them. */
+export class FakeCalendarFile implements CalendarFile {
+  readonly handed: { fileName: string; calendar: IcsCalendar }[] = [];
+  result: HandOverResult = 'handed-over';
+  async handOver(fileName: string, calendar: IcsCalendar) {
+    this.handed.push({ fileName, calendar });
+    await Promise.resolve();
+    return this.result;
   }
 }
