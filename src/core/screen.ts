@@ -2,7 +2,7 @@ import { onUnmounted, reactive, shallowRef, type ShallowRef } from 'vue';
 import { onIonViewDidLeave, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
 import { useRoute, useRouter, type Router } from 'vue-router';
 import { events } from './events';
-import { ui as defaultUi, type ScreenUi } from './ui';
+import { screenUi, type ScreenUi } from './ui';
 
 export type ScreenParams = Record<string, string | number | undefined>;
 
@@ -55,6 +55,17 @@ export function routerNavigation(router: Router): Navigation {
   };
 }
 
+/** A move the screen makes by itself ("Inscrição realizada com sucesso!", then the list) takes its toasts along. */
+function movingOn(nav: Navigation, ui: ScreenUi): Navigation {
+  const along =
+    <A extends unknown[]>(move: (...a: A) => void) =>
+    (...a: A) => {
+      ui.handOver?.();
+      move(...a);
+    };
+  return { go: along(nav.go), replace: along(nav.replace), goAddress: along(nav.goAddress), back: along(nav.back) };
+}
+
 /** A context whose timers and listeners can all be released at once. */
 export function createScreenContext(base: Omit<ScreenContext, 'later' | 'on'>): { ctx: ScreenContext; release(): void } {
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -62,6 +73,7 @@ export function createScreenContext(base: Omit<ScreenContext, 'later' | 'on'>): 
   let released = false;
   const ctx: ScreenContext = {
     ...base,
+    nav: movingOn(base.nav, base.ui),
     later(ms, fn) {
       if (released) return;
       const t = setTimeout(() => { timers.delete(t); fn(); }, ms);
@@ -78,6 +90,7 @@ export function createScreenContext(base: Omit<ScreenContext, 'later' | 'on'>): 
       for (const t of timers) clearTimeout(t);
       timers.clear();
       offs.splice(0).forEach((off) => off());
+      base.ui.release?.();
     },
   };
 }
@@ -86,7 +99,7 @@ export function createScreenContext(base: Omit<ScreenContext, 'later' | 'on'>): 
  * Builds the screen's logic afresh on every entry (screens are not cached), runs
  * its opening step on the reactive instance and releases it when the page is left.
  */
-export function useScreen<T extends ScreenLogic>(factory: (ctx: ScreenContext) => T, ui: ScreenUi = defaultUi): ShallowRef<T> {
+export function useScreen<T extends ScreenLogic>(factory: (ctx: ScreenContext) => T, ui: () => ScreenUi = screenUi): ShallowRef<T> {
   const route = useRoute();
   const nav = routerNavigation(useRouter());
   interface Live {
@@ -95,7 +108,7 @@ export function useScreen<T extends ScreenLogic>(factory: (ctx: ScreenContext) =
     left: boolean;
   }
   const make = (): Live => {
-    const made = createScreenContext({ params: asStrings(route.params), query: asStrings(route.query), nav, ui });
+    const made = createScreenContext({ params: asStrings(route.params), query: asStrings(route.query), nav, ui: ui() });
     return { logic: reactive(factory(made.ctx)) as T, release: made.release, left: false };
   };
   const end = (l: Live) => {
