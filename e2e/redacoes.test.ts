@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, openForm, test } from './fixtures';
+import { leitura } from './leitura.helpers';
 import { abrir, escolherFoto, fotoDePagina, gravarFormularios } from './redacoes.helpers';
 
 // the screen on top: pages left behind stay in the document (a tab's page stays under the one that replaced it)
@@ -18,6 +19,16 @@ async function abrirCorrigida(page: Page) {
 }
 
 test.describe('essay hub', () => {
+  test('on a 360 px phone a status takes two lines between words, never inside one', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    await abrir(page, '#/redacoes');
+    const status = main(page).locator('[data-test="status"]', { hasText: 'Aguardando correção' });
+    await expect(status).toBeVisible();
+    // it does not fit on one line beside the title: it wraps
+    expect((await status.boundingBox())!.height).toBeGreaterThan(30);
+    expect(await leitura(page)).toEqual([]);
+  });
+
   test('lists, filter, themes and balance', async ({ page }) => {
     await abrir(page, '#/redacoes');
     const itens = main(page).locator('[data-test="redacao"]');
