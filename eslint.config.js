@@ -26,6 +26,19 @@ export default tseslint.config(
       'vue/no-v-html': 'error',
     },
   },
+  // Every list goes through core/ui/Lista.vue, whose role follows its items: an empty
+  // list announced as a list tells a screen reader's user nothing.
+  {
+    files: ['src/**/*.vue'],
+    ignores: ['src/core/ui/Lista.vue'],
+    rules: {
+      'vue/no-restricted-html-elements': [
+        'error',
+        ...['ion-list', 'IonList'].map((element) => ({ element, message: 'Lists go through <lista> (src/core/ui/Lista.vue): its role follows its items.' })),
+      ],
+      'vue/no-restricted-static-attribute': ['error', { key: 'role', value: '/^\\s*list\\s*$/', message: 'Lists go through <lista> (src/core/ui/Lista.vue): its role follows its items.' }],
+    },
+  },
   // Imports point down: features → core → platform and contract. Each layer's
   // block lists everything it may not reach (a later block replaces an earlier
   // one's rule for the same files, so each repeats the plugin ban).

@@ -1,9 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openForm, signIn, test } from './fixtures';
+import { leitura } from './leitura.helpers';
 
 // Screen readers and keyboards over the whole app: axe on every screen the demo
-// student reaches with data, and the focus path through the sign-in form and the menu.
+// student reaches with data and on the same screens empty, and the focus path
+// through the sign-in form and the menu.
 
 /** Every in-app entry of the side menu, then report screens reached from their lists. */
 async function enderecos(page: Page): Promise<string[]> {
@@ -32,6 +34,9 @@ async function enderecos(page: Page): Promise<string[]> {
   ];
 }
 
+// the demo's second student, who has nothing yet: the empty state of every screen
+const ALUNO_NOVO = '20230002';
+
 // detail screens that take their record from the list the student taps in
 const DETALHES: [string, string][] = [
   ['#/notas', '[data-test="nota"]'],
@@ -54,16 +59,46 @@ async function achados(page: Page): Promise<string[]> {
   const r = await new AxeBuilder({ page }).analyze();
   return r.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`));
+    .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`))
+    .concat(await leitura(page));
 }
 
-test('no serious or critical axe finding on the sign-in screen and on every screen with data', async ({ page }) => {
-  test.setTimeout(240_000);
+/** Judges every screen the signed-in student reaches from the menu (and, with `detalhes`, the detail screens). */
+async function percorrer(page: Page, porTela: Record<string, string[]>, detalhes: boolean, prefixo = ''): Promise<void> {
   const pendentes = new Set<unknown>();
   page.on('request', (r) => r.url().includes('/app-ar-curso/') && pendentes.add(r));
   page.on('requestfinished', (r) => pendentes.delete(r));
   page.on('requestfailed', (r) => pendentes.delete(r));
+  for (const [lista, linha] of detalhes ? DETALHES : []) {
+    await page.evaluate((h) => (location.hash = h), lista);
+    await assentar(page, pendentes);
+    await page.locator(`.ion-page:not(.ion-page-hidden) ${linha}`).first().click();
+    await expect(page).not.toHaveURL(new RegExp(lista.replace('#/', '#\\/') + '$'));
+    await assentar(page, pendentes);
+    porTela[`${prefixo}${lista} → ${new URL(page.url()).hash}`] = await achados(page);
+  }
+  for (const endereco of await enderecos(page)) {
+    await page.evaluate((h) => (location.hash = h), endereco);
+    await assentar(page, pendentes);
+    porTela[prefixo + endereco] = await achados(page);
+    // a window the screen opens (the digital books) is judged with it, then closed: the page behind is judged too
+    const janela = page.locator('dialog.inapp-window');
+    if (await janela.count()) {
+      await janela.getByRole('button', { name: 'Fechar' }).click();
+      await expect(janela).toHaveCount(0);
+      porTela[`${prefixo}${endereco}, janela fechada`] = await achados(page);
+    }
+  }
+}
 
+function semAchados(porTela: Record<string, string[]>): void {
+  const comAchados = Object.fromEntries(Object.entries(porTela).filter(([, a]) => a.length));
+  console.info(`telas: ${Object.keys(porTela).length}, com achados: ${Object.keys(comAchados).length}, achados: ${Object.values(comAchados).flat().length}`);
+  expect(comAchados).toEqual({});
+}
+
+test('no serious or critical axe finding on the sign-in screen and on every screen with data', async ({ page }) => {
+  test.setTimeout(240_000);
   await openForm(page);
   // a disabled button is exempt from contrast; the form is judged once it can be used
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeEnabled();
@@ -72,23 +107,17 @@ test('no serious or critical axe finding on the sign-in screen and on every scre
   const porTela: Record<string, string[]> = { '#/login': await achados(page) };
   await signIn(page);
   await expect(page).toHaveURL(/#\/home$/);
-  // first, while no window the menu opens (the digital books) covers the lists
-  for (const [lista, linha] of DETALHES) {
-    await page.evaluate((h) => (location.hash = h), lista);
-    await assentar(page, pendentes);
-    await page.locator(`.ion-page:not(.ion-page-hidden) ${linha}`).first().click();
-    await expect(page).not.toHaveURL(new RegExp(lista.replace('#/', '#\\/') + '$'));
-    await assentar(page, pendentes);
-    porTela[`${lista} → ${new URL(page.url()).hash}`] = await achados(page);
-  }
-  for (const endereco of await enderecos(page)) {
-    await page.evaluate((h) => (location.hash = h), endereco);
-    await assentar(page, pendentes);
-    porTela[endereco] = await achados(page);
-  }
-  const comAchados = Object.fromEntries(Object.entries(porTela).filter(([, a]) => a.length));
-  console.info(`telas: ${Object.keys(porTela).length}, com achados: ${Object.keys(comAchados).length}, achados: ${Object.values(comAchados).flat().length}`);
-  expect(comAchados).toEqual({});
+  await percorrer(page, porTela, true);
+  semAchados(porTela);
+});
+
+test('no serious or critical axe finding on the empty screens of a new student, who has nothing yet', async ({ page }) => {
+  test.setTimeout(240_000);
+  const porTela: Record<string, string[]> = {};
+  await signIn(page, ALUNO_NOVO);
+  await expect(page).toHaveURL(/#\/home$/);
+  await percorrer(page, porTela, false, `${ALUNO_NOVO}: `);
+  semAchados(porTela);
 });
 
 /** Tabs to the next stop and checks it looks different when focused. */

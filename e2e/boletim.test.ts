@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { aba, slot, tapColumn, tapColumnUntil } from './boletim.helpers';
 import { expect, signIn, test } from './fixtures';
+import { expectReadableToast } from './toasts.helpers';
 
 const SHOTS = process.env.SHOTS_DIR;
 async function shot(page: Page, name: string) {
@@ -252,5 +253,37 @@ test.describe('what the report screens draw', () => {
     const tela = page.locator('#conteudo_menu > .ion-page:not(.ion-page-hidden)').last();
     await expect(tela.locator('[data-test="vazio"]')).toHaveText('Não há boletins disponíveis.');
     await expect(tela.locator('[data-test="prova"]')).toHaveCount(0);
+  });
+});
+
+test.describe('toasts and screen changes', () => {
+  test("a screen's own toast still waiting when the student leaves is not shown on the next screen", async ({ page, service }) => {
+    // every toast put on screen, in order
+    await page.addInitScript(() => {
+      const vistos: string[] = ((window as unknown as { __toasts: string[] }).__toasts = []);
+      new MutationObserver((ms) => {
+        for (const m of ms) for (const n of m.addedNodes) if (n.nodeName === 'ION-TOAST') vistos.push(String((n as HTMLElement & { message?: string }).message));
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const vistos = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
+    await page.clock.install();
+    await signIn(page);
+    await expect(page).toHaveURL(/#\/home$/);
+    await service.fault({ path: '/boletim', status: 500 });
+    await service.fault({ path: '/mensagens', status: 503 });
+    await page.evaluate(() => (location.hash = '#/boletim'));
+    await expectReadableToast(page, 'Ocorreu um erro de conexão no aplicativo! Código: 500');
+    // the connection toast stays while the student moves on (its 3.5 s are not let pass):
+    // the screen's own waits behind it
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) [data-test="envelope"]').click();
+    await expect(page).toHaveURL(/#\/notificacoes$/);
+    let passou = 0;
+    const paginas = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+    await expect.poll(async () => (await page.clock.runFor(50), (passou += 50), paginas.count())).toBe(1);
+    expect(passou).toBeLessThan(3500);
+    await page.clock.resume();
+    await expectReadableToast(page, 'Ocorreu um erro de conexão no aplicativo! Código: 503');
+    expect(await vistos()).toEqual(['Ocorreu um erro de conexão no aplicativo! Código: 500', 'Ocorreu um erro de conexão no aplicativo! Código: 503']);
   });
 });

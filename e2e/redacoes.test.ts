@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, openForm, test } from './fixtures';
+import { leitura } from './leitura.helpers';
 import { abrir, escolherFoto, fotoDePagina, gravarFormularios } from './redacoes.helpers';
 
 // the screen on top: pages left behind stay in the document (a tab's page stays under the one that replaced it)
@@ -18,6 +19,16 @@ async function abrirCorrigida(page: Page) {
 }
 
 test.describe('essay hub', () => {
+  test('on a 360 px phone a status takes two lines between words, never inside one', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    await abrir(page, '#/redacoes');
+    const status = main(page).locator('[data-test="status"]', { hasText: 'Aguardando correção' });
+    await expect(status).toBeVisible();
+    // it does not fit on one line beside the title: it wraps
+    expect((await status.boundingBox())!.height).toBeGreaterThan(30);
+    expect(await leitura(page)).toEqual([]);
+  });
+
   test('lists, filter, themes and balance', async ({ page }) => {
     await abrir(page, '#/redacoes');
     const itens = main(page).locator('[data-test="redacao"]');
@@ -149,10 +160,45 @@ test.describe('corrected essay', () => {
     await comentario.getByRole('button', { name: 'Fechar' }).click();
     await expect(comentario).toBeHidden();
 
+  });
+
+  test('"Ampliar": the snapshot is drawn sharp, a pinch really enlarges it, and "Fechar" stands alone on a solid bar', async ({ page }) => {
+    await abrirCorrigida(page);
     await main(page).getByRole('button', { name: 'Ampliar' }).click();
     const zoom = page.locator('ion-modal.redacoes-zoom');
-    await expect(zoom.getByRole('img', { name: 'Redação ampliada' })).toHaveAttribute('src', /^data:image\/png;base64,/);
+    const imagem = zoom.getByRole('img', { name: 'Redação ampliada' });
+    await expect(imagem).toHaveAttribute('src', /^blob:/);
+    await expect.poll(() => imagem.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth)).toBeGreaterThan(0);
+    // nothing of the page under the sheet shows through its bar
+    const barra = await zoom.locator('ion-toolbar').evaluate((t) => getComputedStyle(t.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor);
+    expect(barra).toBe('rgb(0, 0, 0)');
+    const largura = (await imagem.boundingBox())!.width;
+    expect(largura).toBeCloseTo(390, 0);
+
+    // two fingers 90 px apart move to 270 px: three times
+    const cdp = await page.context().newCDPSession(page);
+    const toque = (type: 'touchStart' | 'touchMove' | 'touchEnd', dedos: [number, number][]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: dedos.map(([x, y], id) => ({ x, y, id })) });
+    await toque('touchStart', [[150, 450], [240, 450]]);
+    for (let i = 1; i <= 10; i++) await toque('touchMove', [[150 - i * 9, 450], [240 + i * 9, 450]]);
+    await toque('touchEnd', []);
+    await expect.poll(async () => (await imagem.boundingBox())!.width).toBeCloseTo(3 * 390, 0);
+    // and at three times it still has a picture pixel for every pixel of the screen
+    const [natural, mostrada, densidade] = await imagem.evaluate((i: HTMLImageElement) => [i.naturalWidth, i.getBoundingClientRect().width, devicePixelRatio]);
+    expect(natural).toBeGreaterThanOrEqual(mostrada! * densidade!);
+    // the picture is wider than the screen: both of its edges can be scrolled to
+    const area = zoom.locator('ion-content');
+    const rolagem = await area.evaluate(async (c: HTMLIonContentElement) => {
+      const el = await c.getScrollElement();
+      el.scrollLeft = 0;
+      const inicio = el.getBoundingClientRect().left - c.querySelector('img')!.getBoundingClientRect().left;
+      el.scrollLeft = el.scrollWidth;
+      const fim = c.querySelector('img')!.getBoundingClientRect().right - el.getBoundingClientRect().right;
+      return [inicio, fim];
+    });
+    expect(rolagem.map(Math.round)).toEqual([0, 0]);
     await zoom.getByRole('button', { name: 'Fechar' }).click();
+    await expect(zoom).toBeHidden();
   });
 
   test('a review request asks for confirmation, then shows the yellow row and no button', async ({ page }) => {

@@ -1,7 +1,7 @@
 import { inject, onMounted, onUnmounted, reactive, shallowRef, type InjectionKey, type ShallowRef } from 'vue';
 import { useRoute, useRouter, type Router } from 'vue-router';
 import { events } from './events';
-import { ui as defaultUi, type ScreenUi } from './ui';
+import { screenUi, type ScreenUi } from './ui';
 
 export type ScreenParams = Record<string, string | number | undefined>;
 
@@ -66,6 +66,17 @@ export function whileShown(nav: Navigation, shown: () => boolean): Navigation {
 /** Whether the page a screen belongs to is still the one asked for (given by the content slot). */
 export const PAGE_SHOWN: InjectionKey<() => boolean> = Symbol('page shown');
 
+/** A move the screen makes by itself ("Inscrição realizada com sucesso!", then the list) takes its toasts along. */
+function movingOn(nav: Navigation, ui: ScreenUi): Navigation {
+  const along =
+    <A extends unknown[]>(move: (...a: A) => void) =>
+    (...a: A) => {
+      ui.handOver?.();
+      move(...a);
+    };
+  return { go: along(nav.go), replace: along(nav.replace), goAddress: along(nav.goAddress), back: along(nav.back) };
+}
+
 /** A context whose timers and listeners can all be released at once. */
 export function createScreenContext(base: Omit<ScreenContext, 'later' | 'on'>): { ctx: ScreenContext; release(): void } {
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -73,6 +84,7 @@ export function createScreenContext(base: Omit<ScreenContext, 'later' | 'on'>): 
   let released = false;
   const ctx: ScreenContext = {
     ...base,
+    nav: movingOn(base.nav, base.ui),
     later(ms, fn) {
       if (released) return;
       const t = setTimeout(() => { timers.delete(t); fn(); }, ms);
@@ -89,6 +101,7 @@ export function createScreenContext(base: Omit<ScreenContext, 'later' | 'on'>): 
       for (const t of timers) clearTimeout(t);
       timers.clear();
       offs.splice(0).forEach((off) => off());
+      base.ui.release?.();
     },
   };
 }
@@ -98,10 +111,10 @@ export function createScreenContext(base: Omit<ScreenContext, 'later' | 'on'>): 
  * visit (screens are not cached), so the logic is made with the page, opens when
  * the page is in place and is released when the page is taken out.
  */
-export function useScreen<T extends ScreenLogic>(factory: (ctx: ScreenContext) => T, ui: ScreenUi = defaultUi): ShallowRef<T> {
+export function useScreen<T extends ScreenLogic>(factory: (ctx: ScreenContext) => T, ui: () => ScreenUi = screenUi): ShallowRef<T> {
   const route = useRoute();
   const nav = whileShown(routerNavigation(useRouter()), inject(PAGE_SHOWN, () => true));
-  const made = createScreenContext({ params: asStrings(route.params), query: asStrings(route.query), nav, ui });
+  const made = createScreenContext({ params: asStrings(route.params), query: asStrings(route.query), nav, ui: ui() });
   const logic = reactive(factory(made.ctx)) as T;
   onMounted(() => void logic.enter?.());
   onUnmounted(() => {

@@ -1,4 +1,4 @@
-import { toaster } from './toast';
+import { toaster, type Toaster } from './toast';
 
 export interface AlertButton {
   text: string;
@@ -22,6 +22,10 @@ export interface ScreenUi {
   toast(text: string): void;
   /** Resolves with the text of the button pressed ('' when dismissed otherwise). */
   alert(options: AlertOptions): Promise<string>;
+  /** The screen moves on by itself: the toasts it asks for until it is left tell of that move and go with it. */
+  handOver?(): void;
+  /** The screen was left: its toasts that have not shown yet are dropped, and later ones are not shown. */
+  release?(): void;
 }
 
 export const ui: ScreenUi = {
@@ -45,3 +49,27 @@ export const ui: ScreenUi = {
     return pressed;
   },
 };
+
+/**
+ * The ui of one visit to a screen. An answer that arrives after the student left
+ * changes nothing visible, its toasts included; the common connection toasts
+ * and the forced sign-out's toast do not come through here and keep their rules.
+ */
+export function screenUi(toasts: Toaster = toaster): ScreenUi {
+  // none once the screen moves on by itself: from then on what it says goes along
+  let visit: object | undefined = {};
+  let left = false;
+  return {
+    toast(text) {
+      if (!left) void toasts.show(text, visit);
+    },
+    alert: (o) => ui.alert(o),
+    handOver() {
+      visit = undefined;
+    },
+    release() {
+      left = true;
+      if (visit) toasts.drop(visit);
+    },
+  };
+}

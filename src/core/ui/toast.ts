@@ -1,6 +1,11 @@
 export interface Toaster {
-  /** Shows the text for a long while, centred on the screen, after the toasts before it. */
-  show(text: string): Promise<void>;
+  /**
+   * Shows the text for a long while, centred on the screen, after the toasts before it.
+   * `from` is the visit to a screen that asks for it (see `drop`); the common toasts have none.
+   */
+  show(text: string, from?: object): Promise<void>;
+  /** That visit has ended: its toasts that have not shown yet are dropped. */
+  drop(from: object): void;
   /**
    * The last toast of this run (the session ends and the app restarts): whatever
    * waits is dropped, the one on screen goes, and nothing later is shown.
@@ -32,7 +37,7 @@ const ionicPresenter: ToastPresenter = async (text) => {
  * another would hide it. Each waits until the one before has gone.
  */
 export function createToaster(present: ToastPresenter): Toaster {
-  const waiting: string[] = [];
+  const waiting: { text: string; from?: object }[] = [];
   let current: ShownToast | undefined;
   let pumping = false;
   let closed = false;
@@ -52,23 +57,27 @@ export function createToaster(present: ToastPresenter): Toaster {
     if (pumping) return;
     pumping = true;
     try {
-      for (let next = waiting.shift(); next !== undefined; next = waiting.shift()) await showOne(next);
+      for (let next = waiting.shift(); next !== undefined; next = waiting.shift()) await showOne(next.text);
     } finally {
       pumping = false;
     }
   }
 
   return {
-    async show(text) {
+    async show(text, from) {
       // the same text already waiting would only repeat itself
-      if (closed || waiting.includes(text)) return;
-      waiting.push(text);
+      if (closed || waiting.some((w) => w.text === text)) return;
+      waiting.push({ text, from });
       await pump();
+    },
+    drop(from) {
+      // a screen's message read over the next screen would be about the wrong one
+      for (let i = waiting.length - 1; i >= 0; i--) if (waiting[i]!.from === from) waiting.splice(i, 1);
     },
     async last(text) {
       if (closed) return;
       closed = true;
-      waiting.splice(0, waiting.length, text);
+      waiting.splice(0, waiting.length, { text });
       // the loop that showed the dismissed toast picks this one up next
       await current?.dismiss().catch(() => undefined);
       if (!pumping) await pump();
@@ -85,6 +94,7 @@ export class FakeToaster implements Toaster {
   async show(text: string) {
     if (!this.closed) this.shown.push(text);
   }
+  drop() {}
   async last(text: string) {
     if (this.closed) return;
     this.closed = true;

@@ -10,8 +10,10 @@ export interface DigitalPagesDeps {
 
 const defaultDeps = (): DigitalPagesDeps => ({ browserBlank: (url) => Utils.browserBlank(url) });
 
-/** Opens the web reader over an empty page. */
+/** Opens the web reader at once; behind its window the page offers it again. */
 export class DigitalPagesController extends PaginaDigital {
+  // once the window is closed the page would be blank, with nothing to do
+  override btnAcessar = true;
   private readonly deps: DigitalPagesDeps;
 
   constructor(

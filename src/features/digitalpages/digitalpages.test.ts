@@ -51,6 +51,14 @@ describe('the web reader', () => {
     vi.advanceTimersByTime(1);
     expect(abertos).toEqual([`${PERFIL.url}/v1/digitalpages/index/tok/20230001`]);
   });
+
+  it('offers "Acessar" behind the window, which opens the reader again', () => {
+    const abertos: string[] = [];
+    const ctrl = new DigitalPagesController(fakeScreenContext().ctx, { browserBlank: (u) => void abertos.push(u) });
+    expect(ctrl.btnAcessar).toBe(true);
+    ctrl.open();
+    expect(abertos).toEqual([`${PERFIL.url}/v1/digitalpages/index/tok/20230001`]);
+  });
 });
 
 describe('the e-book access state', () => {

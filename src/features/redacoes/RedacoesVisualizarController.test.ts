@@ -62,7 +62,7 @@ function setup(r: RedacaoDetalhe, c: Correcao | null, upload: (fileUri: string, 
 }
 
 const superficie = (): Superficie & { snapshots: number } => {
-  const s = { snapshots: 0, ajustar: () => {}, dispose: () => {}, snapshot: () => (s.snapshots++, 'data:image/png;base64,AAA') };
+  const s = { snapshots: 0, ajustar: () => {}, dispose: () => {}, snapshot: async () => (s.snapshots++, 'blob:http://app/zoom') };
   return s;
 };
 
@@ -117,7 +117,7 @@ describe('marks and zoom', () => {
     // the sheet opens at once
     expect([t.ctrl.zoomAberto, t.ctrl.imagemZoom, t.emitted]).toEqual([true, '', ['loading:show']]);
     await vi.advanceTimersByTimeAsync(500);
-    expect([t.ctrl.imagemZoom, s.snapshots, t.emitted]).toEqual(['data:image/png;base64,AAA', 1, ['loading:show', 'loading:hide']]);
+    expect([t.ctrl.imagemZoom, s.snapshots, t.emitted]).toEqual(['blob:http://app/zoom', 1, ['loading:show', 'loading:hide']]);
     t.ctrl.fechar('zoom');
     t.ctrl.openZoom();
     await vi.advanceTimersByTimeAsync(500);

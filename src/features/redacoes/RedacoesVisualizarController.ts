@@ -175,14 +175,13 @@ export class RedacoesVisualizarController {
       this.deps.emit('loading:show');
       // the surface has finished drawing by then
       this.ctx.later(500, () => {
-        try {
-          this.snapshot = s.snapshot();
-        } catch {
-          // a surface that cannot be read: the zoom shows the plain photo
-          this.snapshot = this.foto;
-        } finally {
-          this.deps.emit('loading:hide');
-        }
+        s.snapshot()
+          .then(
+            (imagem) => (this.snapshot = imagem),
+            // a surface that cannot be read: the zoom shows the plain photo
+            () => (this.snapshot = this.foto),
+          )
+          .finally(() => this.deps.emit('loading:hide'));
       });
     }
     this.zoomAberto = true;

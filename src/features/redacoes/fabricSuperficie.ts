@@ -1,6 +1,7 @@
 import { Canvas, FabricImage, util, type FabricObject } from 'fabric';
 import type { Superficie, SuperficieEntrada } from './superficie';
 import { ajustarForma, fatorAjuste } from './superficie';
+import { resolucaoZoom } from './zoom';
 
 type Marca = FabricObject & { id?: unknown };
 
@@ -45,9 +46,27 @@ export async function criar({ alvo, foto, correcao, tocar, largura }: Superficie
   };
   ajustar(largura);
 
+  // the zoom picture is drawn again from the photo and the marks at its own
+  // resolution, and handed over as a file address: a data address this large
+  // would be several megabytes of text
+  const feitas: string[] = [];
+  let fechada = false;
+  const largar = () => feitas.splice(0).forEach((u) => URL.revokeObjectURL(u));
   return {
     ajustar,
-    snapshot: () => canvas.toDataURL({ format: 'png', multiplier: 1 }),
-    dispose: () => void canvas.dispose(),
+    async snapshot() {
+      const m = resolucaoZoom(canvas.getWidth(), canvas.getHeight(), window.devicePixelRatio || 1);
+      const el = canvas.toCanvasElement(m);
+      const png = await new Promise<Blob | null>((r) => el.toBlob(r, 'image/png'));
+      if (!png) throw new Error('snapshot');
+      feitas.push(URL.createObjectURL(png));
+      if (fechada) largar();
+      return feitas.at(-1) ?? '';
+    },
+    dispose: () => {
+      fechada = true;
+      largar();
+      void canvas.dispose();
+    },
   };
 }

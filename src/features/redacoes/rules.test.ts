@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { corStatus, corValor, daEspecie, dataEnvio, dataIso, numeroAnotacao, ordenarPorEnvio, passaFiltro, somarNotaMaxima } from './rules';
 import { ajustarForma, fatorAjuste } from './superficie';
-import { limitarZoom, Pinca } from './zoom';
+import { limitarZoom, Pinca, PIXELS_MAX, resolucaoZoom } from './zoom';
 
 describe('the status filter', () => {
   it.each([
@@ -121,4 +121,19 @@ it('pinch zoom follows the fingers between 1 and 4 times', () => {
   expect(p.escala).toBe(4);
   expect(p.movimento([{ x: 0, y: 0 }])).toBe(false);
   expect([limitarZoom(0.2), limitarZoom(9)]).toEqual([1, 4]);
+});
+
+describe('the resolution of the zoom picture', () => {
+  it.each([
+    // a phone of density 1: four times, the largest zoom
+    ['density 1', 360, 510, 1, 4],
+    // density 2: eight times, one picture pixel per screen pixel at 4×
+    ['density 2', 360, 510, 2, 8],
+    // density 3: twelve times would pass what a phone draws; as much as it draws
+    ['density 3, capped', 390, 552, 3, Math.sqrt(PIXELS_MAX / (390 * 552))],
+    ['a surface not drawn yet', 0, 0, 3, 1],
+  ])('%s', (_n, w, h, d, m) => {
+    expect(resolucaoZoom(w, h, d)).toBeCloseTo(m, 6);
+    expect(w * h * resolucaoZoom(w, h, d) ** 2).toBeLessThanOrEqual(PIXELS_MAX);
+  });
 });

@@ -7,8 +7,11 @@ import type { Correcao } from '@/contract/redacoes';
 export interface Superficie {
   /** Fits the photo and the marks to the given width. */
   ajustar(largura: number): void;
-  /** A PNG picture (data address) of the surface as it stands on the screen. */
-  snapshot(): string;
+  /**
+   * A PNG picture of the surface as it stands on the screen, drawn sharp enough
+   * for the zoom sheet (`resolucaoZoom`); its address lasts until `dispose`.
+   */
+  snapshot(): Promise<string>;
   dispose(): void;
 }
 
