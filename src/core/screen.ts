@@ -1,7 +1,8 @@
-import { onUnmounted, reactive, shallowRef, type ShallowRef } from 'vue';
+import { onUnmounted, provide, reactive, shallowRef, type ShallowRef } from 'vue';
 import { onIonViewDidLeave, onIonViewWillEnter, onIonViewWillLeave } from '@ionic/vue';
 import { useRoute, useRouter, type Router } from 'vue-router';
 import { events } from './events';
+import { KEPT_NOTICE, createNotice, keptNotices, type KeptNotice } from './kept/notice';
 import { ui as defaultUi, type ScreenUi } from './ui';
 
 export type ScreenParams = Record<string, string | number | undefined>;
@@ -93,19 +94,24 @@ export function useScreen<T extends ScreenLogic>(factory: (ctx: ScreenContext) =
     logic: T;
     release(): void;
     left: boolean;
+    /** what of this entry comes from kept answers (the shell frame shows the line) */
+    notice: KeptNotice;
   }
   const make = (): Live => {
     const made = createScreenContext({ params: asStrings(route.params), query: asStrings(route.query), nav, ui });
-    return { logic: reactive(factory(made.ctx)) as T, release: made.release, left: false };
+    return { logic: reactive(factory(made.ctx)) as T, release: made.release, left: false, notice: createNotice() };
   };
   const end = (l: Live) => {
     if (l.left) return;
     l.left = true;
+    keptNotices.left(l.notice);
     l.logic.leave?.();
     l.release();
   };
   let live = make();
   const current = shallowRef(live.logic) as ShallowRef<T>;
+  const notice = shallowRef(live.notice);
+  provide(KEPT_NOTICE, notice);
   let fresh = true;
   // the instance a leave began with: a quick return can enter a new one before
   // the old leave has ended, and that late end must not release the new one
@@ -116,8 +122,10 @@ export function useScreen<T extends ScreenLogic>(factory: (ctx: ScreenContext) =
       end(live);
       live = make();
       current.value = live.logic;
+      notice.value = live.notice;
     }
     fresh = false;
+    keptNotices.enter(live.notice);
     void live.logic.enter?.();
   });
   onIonViewWillLeave(() => {
