@@ -3,8 +3,10 @@ import type { BrowserContext } from '@playwright/test';
 // Checks every browser test ends with: no secret left where it does not belong,
 // no content-security-policy report. Both stay cheap enough to run after each test.
 
-// a session token is 48 hex digits; nothing else the app keeps is that long a hex run
-const TOKEN = /[0-9a-f]{40,}/i;
+// a session token is 48 random hex digits; the bank slips' typeable lines and barcodes,
+// which the reading screens keep, are as long but decimal digits only, and a token
+// without a single letter is a chance of one in billions
+const TOKEN = /(?=[0-9]*[a-f])[0-9a-f]{40,}/i;
 
 /** A session token or the password, anywhere in a text. */
 export function secretIn(text: string, senha: string): boolean {
