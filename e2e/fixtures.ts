@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../server/src/app';
-import { collectCspReports, secretIn, secretsOutsideStore, type CspReport } from './guards';
+import { collectCspReports, collectTokens, secretIn, secretsOutsideStore, type CspReport } from './guards';
 
 export const DEMO = { matricula: '20230001', senha: 'talvo123', nome: 'Ana Beatriz Souza' };
 
@@ -66,11 +66,12 @@ export const test = base.extend<Fixtures, { service: Service }>({
   csp: [
     async ({ context, page }, use) => {
       const reports = await collectCspReports(context);
+      const tokens = collectTokens(context);
       const allowed: ((r: CspReport) => boolean)[] = [];
       await use({ reports, allow: (why) => void allowed.push(why) });
       // taking the page keeps it open until its storage has been read
       void page;
-      expect(await secretsOutsideStore(context, DEMO.senha), 'password or token stored outside the session store').toEqual([]);
+      expect(await secretsOutsideStore(context, DEMO.senha, tokens), 'password or token stored outside the session store').toEqual([]);
       expect(reports.filter((r) => !allowed.some((why) => why(r))), 'content-security-policy reports').toEqual([]);
     },
     { auto: true },

@@ -3,12 +3,14 @@ import type { BrowserContext } from '@playwright/test';
 // Checks every browser test ends with: no secret left where it does not belong,
 // no content-security-policy report. Both stay cheap enough to run after each test.
 
-// a session token is 48 hex digits; nothing else the app keeps is that long a hex run
-const TOKEN = /[0-9a-f]{40,}/i;
+// a session token is 48 random hex digits; the bank slips' typeable lines and barcodes,
+// which the reading screens keep, are as long but decimal digits only, and a token
+// without a single letter is a chance of one in billions
+const TOKEN = /(?=[0-9]*[a-f])[0-9a-f]{40,}/i;
 
-/** A session token or the password, anywhere in a text. */
-export function secretIn(text: string, senha: string): boolean {
-  return text.includes(senha) || TOKEN.test(text);
+/** A session token or the password, anywhere in a text; `tokens`: the very tokens the service issued. */
+export function secretIn(text: string, senha: string, tokens: readonly string[] = []): boolean {
+  return text.includes(senha) || tokens.some((t) => text.includes(t)) || TOKEN.test(text);
 }
 
 export interface CspReport {
@@ -44,23 +46,37 @@ export async function collectCspReports(context: BrowserContext): Promise<CspRep
   return reports;
 }
 
+/** Collects the session tokens the sign-in answers of the context carry. */
+export function collectTokens(context: BrowserContext): string[] {
+  const tokens: string[] = [];
+  context.on('response', (r) => {
+    if (!r.url().includes('/login/aluno')) return;
+    r.json()
+      .then((a: { body?: { token?: unknown } }) => {
+        if (typeof a?.body?.token === 'string' && a.body.token) tokens.push(a.body.token);
+      })
+      .catch(() => undefined);
+  });
+  return tokens;
+}
+
 /**
  * Where a secret was found outside the session store: web storage other than the
  * store's own keys, IndexedDB (the calendar's notes, the file store), the offline
  * shell's cache and cookies.
  */
-export async function secretsOutsideStore(context: BrowserContext, senha: string): Promise<string[]> {
+export async function secretsOutsideStore(context: BrowserContext, senha: string, tokens: readonly string[] = []): Promise<string[]> {
   const found: string[] = [];
   for (const c of await context.cookies()) {
-    if (secretIn(`${c.name}=${c.value}`, senha)) found.push(`cookie ${c.name}`);
+    if (secretIn(`${c.name}=${c.value}`, senha, tokens)) found.push(`cookie ${c.name}`);
   }
   for (const page of context.pages()) {
     if (page.isClosed()) continue;
     const inPage = await page
       .evaluate(
-        async ({ senha, pattern }) => {
+        async ({ senha, pattern, tokens }) => {
           const re = new RegExp(pattern, 'i');
-          const secret = (t: string) => t.includes(senha) || re.test(t);
+          const secret = (t: string) => t.includes(senha) || tokens.some((k) => t.includes(k)) || re.test(t);
           const hits: string[] = [];
           const stores: [string, () => Storage][] = [
             ['localStorage', () => localStorage],
@@ -116,7 +132,7 @@ export async function secretsOutsideStore(context: BrowserContext, senha: string
           }
           return hits;
         },
-        { senha, pattern: TOKEN.source },
+        { senha, pattern: TOKEN.source, tokens: [...tokens] },
       )
       .catch((e: unknown) => (page.isClosed() ? [] : [`could not read the page's storage: ${String(e)}`]));
     found.push(...inPage);

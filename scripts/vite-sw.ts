@@ -5,7 +5,8 @@ import { join, relative, sep } from 'node:path';
 
 // The web build works offline as far as the sign-in screen: a service worker of
 // our own keeps every built file, and the manifest lets the browser install the app.
-// Answers of the service are never kept: a stale grade or message is worse than none.
+// Answers of the service are never kept here: the reading screens keep theirs in
+// IndexedDB, per student, and say from when they are (src/core/kept).
 
 const MANIFEST = 'manifest.webmanifest';
 

@@ -1,6 +1,7 @@
-import { inject, onMounted, onUnmounted, reactive, shallowRef, type InjectionKey, type ShallowRef } from 'vue';
+import { inject, onMounted, onUnmounted, provide, reactive, shallowRef, type InjectionKey, type ShallowRef } from 'vue';
 import { useRoute, useRouter, type Router } from 'vue-router';
 import { events } from './events';
+import { KEPT_NOTICE, createNotice, keptNotices } from './kept/notice';
 import { screenUi, type ScreenUi } from './ui';
 
 export type ScreenParams = Record<string, string | number | undefined>;
@@ -116,8 +117,15 @@ export function useScreen<T extends ScreenLogic>(factory: (ctx: ScreenContext) =
   const nav = whileShown(routerNavigation(useRouter()), inject(PAGE_SHOWN, () => true));
   const made = createScreenContext({ params: asStrings(route.params), query: asStrings(route.query), nav, ui: ui() });
   const logic = reactive(factory(made.ctx)) as T;
-  onMounted(() => void logic.enter?.());
+  // what of this visit comes from kept answers (the shell frame shows the line)
+  const notice = createNotice();
+  provide(KEPT_NOTICE, shallowRef(notice));
+  onMounted(() => {
+    keptNotices.enter(notice);
+    void logic.enter?.();
+  });
   onUnmounted(() => {
+    keptNotices.left(notice);
     logic.leave?.();
     made.release();
   });

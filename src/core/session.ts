@@ -1,6 +1,7 @@
 import type { Perfil } from '@/contract/session';
 import { appRestarter, persistentStore, type AppRestarter, type KeyValueStore } from '@/platform';
 import { seg } from './exchange/read';
+import { eraseKept } from './kept/erase';
 import { PERFIL, type PerfilSettings } from './settings';
 
 // the one writer of the profile record
@@ -19,12 +20,27 @@ export type EndReason =
   /** the service said "desconectado": the session's keys go */
   | 'desconectado';
 
+/** The answers kept for reading without a connection (core/kept). */
+export interface KeptAnswers {
+  /** every student's */
+  erase(): Promise<void>;
+  /** every other student's */
+  keepOnly(student: string): Promise<void>;
+}
+
 export interface SessionDeps {
   store: KeyValueStore;
   restarter: AppRestarter;
+  kept: KeptAnswers;
 }
 
-let deps: SessionDeps = { store: persistentStore, restarter: appRestarter };
+const keptAnswers: KeptAnswers = {
+  erase: () => eraseKept(),
+  // the store loads once a student is signed in, not with the sign-in screen
+  keepOnly: (student) => import('./kept/store').then((m) => m.keptStore.keepOnly(student)),
+};
+
+let deps: SessionDeps = { store: persistentStore, restarter: appRestarter, kept: keptAnswers };
 
 /** For tests: other facilities (what is not given stays). */
 export function useSessionDeps(d: Partial<SessionDeps>): void {
@@ -61,6 +77,8 @@ export const session = {
     writable.perfil = { ...perfil };
     PERFIL.authenticated = true;
     if ('unidade' in options) PERFIL.unidade = options.unidade;
+    // another student on this device reads nothing the one before kept
+    deps.kept.keepOnly(String(perfil.matricula ?? '')).catch(() => undefined);
   },
 
   /** Changes fields of this session's profile (the agenda's calendar switch, for one). */
@@ -103,11 +121,11 @@ export const session = {
   },
 
   /**
-   * Ends the session: the stored keys go (the whole store on a sign-out), nothing of
-   * it stays in memory, and the app restarts after `restartAfter` ms.
+   * Ends the session: the stored keys and the kept answers go (the whole store on a
+   * sign-out), nothing of it stays in memory, and the app restarts after `restartAfter` ms.
    */
   async end(reason: EndReason, restartAfter = 0): Promise<void> {
-    await Promise.allSettled([deps.store.remove(STORED_KEYS.token), deps.store.remove(STORED_KEYS.matricula)]);
+    await Promise.allSettled([deps.store.remove(STORED_KEYS.token), deps.store.remove(STORED_KEYS.matricula), deps.kept.erase()]);
     if (reason === 'sair') await deps.store.clear().catch(() => undefined);
     forget();
     if (restartAfter > 0) setTimeout(() => deps.restarter.restart(), restartAfter);

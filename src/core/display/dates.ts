@@ -37,3 +37,8 @@ export function ddMM(date: Date | null): string {
 export function ddMMyyyy(date: Date | null): string {
   return date && !Number.isNaN(date.getTime()) ? `${ddMM(date)}/${String(date.getFullYear()).padStart(4, '0')}` : '';
 }
+
+/** "HH:mm" in local time, 24 hours; empty for no date or one outside the range of dates. */
+export function hhmm(date: Date | null): string {
+  return date && !Number.isNaN(date.getTime()) ? `${two(date.getHours())}:${two(date.getMinutes())}` : '';
+}

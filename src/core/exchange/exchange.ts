@@ -34,6 +34,14 @@ const SIGNED_OUT = 'Você não esta mais conectado! Aguarde...';
 
 export type AnswerDeps = Pick<ExchangeDeps, 'toaster' | 'end' | 'restartDelay'>;
 
+// the text each answer came in: a kept copy is what the service sent, not a re-encoding
+const texts = new WeakMap<object, string>();
+
+/** The text the service sent for this answer; none for an answer made elsewhere. */
+export function answerText(answer: object): string | undefined {
+  return texts.get(answer);
+}
+
 // The restart discards whatever the caller does with the refusal, so the sign-out
 // toast is the last one shown: nothing of the caller's failure branch covers it.
 async function forcedSignOut(deps: AnswerDeps): Promise<void> {
@@ -108,6 +116,7 @@ export async function readAnswer(deps: AnswerDeps, text: string, status: number)
     throw new ExchangeFailure(status, 'unreadable');
   }
   if (answer.status !== true && answer.message === SESSION_ENDED) await forcedSignOut(deps);
+  texts.set(answer, text);
   return answer;
 }
 

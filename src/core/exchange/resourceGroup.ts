@@ -1,6 +1,7 @@
 import { PERFIL, apiBase, type PerfilSettings } from '../settings';
 import { session } from '../session';
 import { exchange as defaultExchange, type Exchange } from './exchange';
+import { readThroughKept } from './kept';
 import { buildAddress, type Params } from './request';
 
 export const FORM = 'application/x-www-form-urlencoded';
@@ -16,6 +17,11 @@ export interface ActionDef<Answer = unknown, M extends 'GET' | 'POST' = 'GET' | 
   timeout?: number;
   /** false only for the sign-in action */
   auth?: boolean;
+  /**
+   * A reading call (GET only): its last successful answer is kept for the student and
+   * stands in when the connection fails or the time-out ends the call.
+   */
+  offline?: boolean;
   /** carries the answer's type; never set */
   readonly answer?: Answer;
 }
@@ -23,7 +29,7 @@ export interface ActionDef<Answer = unknown, M extends 'GET' | 'POST' = 'GET' | 
 type Options = Pick<ActionDef, 'contentType' | 'timeout' | 'auth'>;
 
 /** A GET action; the type parameter is the answer the service sends. */
-export function get<Answer>(path: string, options: Options = {}): ActionDef<Answer, 'GET'> {
+export function get<Answer>(path: string, options: Options & Pick<ActionDef, 'offline'> = {}): ActionDef<Answer, 'GET'> {
   return { method: 'GET', path, ...options };
 }
 
@@ -95,13 +101,11 @@ export function resourceGroup<A extends Record<string, ActionDef>>(def: GroupDef
           headers['Content-Type'] = a.contentType ?? JSON_TYPE;
           body = typeof first === 'string' ? first : JSON.stringify(first ?? {});
         }
-        return exchangeImpl({
-          method: a.method,
-          url: buildAddress(apiBase(), a.path, defaults, params ?? {}),
-          headers,
-          body,
-          timeout: a.timeout ?? PERFIL.timeout,
-        });
+        const address = buildAddress('', a.path, defaults, params ?? {});
+        const req = { method: a.method, url: apiBase() + address, headers, body, timeout: a.timeout ?? PERFIL.timeout };
+        // a change is never answered from a copy: only reading calls are kept
+        if (!a.offline || isPost) return exchangeImpl(req);
+        return readThroughKept(exchangeImpl, req, { student: String(session.perfil.matricula ?? ''), call: `GET ${address}` });
       };
     }
     return group as Group<A>;

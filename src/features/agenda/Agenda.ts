@@ -5,8 +5,8 @@ import type { CarreirasAnswer, EventosAnswer, InscricaoAnswer } from '@/contract
 export const Agenda = resourceGroup({
   defaults: ({ PERFIL }) => padroesDoPerfil(PERFIL.perfil),
   actions: {
-    listarEventos: get<EventosAnswer>('/agenda'),
-    carreirasFuvest: get<CarreirasAnswer>('/agenda/carreiras_fuvest'),
+    listarEventos: get<EventosAnswer>('/agenda', { offline: true }),
+    carreirasFuvest: get<CarreirasAnswer>('/agenda/carreiras_fuvest', { offline: true }),
     /** body: InscricaoForm, as JSON text under the form content type */
     inscrever: post<InscricaoAnswer>('/agenda/efetuar_inscricao', { contentType: FORM }),
   },

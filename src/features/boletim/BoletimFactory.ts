@@ -4,7 +4,7 @@ import type { AreasAnswer, BoletinsAnswer, EscritoAnswer, QuestaoAnswer, Redacao
 // The report cards' endpoints; the written and essay reports read their own bodies.
 export const BoletimFactory = resourceGroup({
   actions: {
-    getBoletins: get<BoletinsAnswer>('/boletim'),
+    getBoletins: get<BoletinsAnswer>('/boletim', { offline: true }),
     getAreas: get<AreasAnswer>('/boletim/areas/:idSimulado'),
     visualizar: get<VisualizarAnswer>('/boletim/view/:idSimulado/:idArea'),
     visualizarRedacao: get<RedacaoAnswer>('/boletim/view_redacao/:idSimulado/:idArea'),

@@ -3,9 +3,9 @@ import type { CalendarioAnualAnswer, CalendarioSimuladosAnswer, CalendariosAnswe
 
 export const CalendarioFactory = resourceGroup({
   actions: {
-    getCalendarios: get<CalendariosAnswer>('/calendario'),
-    getCalendarioAnual: get<CalendarioAnualAnswer>('/calendario/calendario_anual'),
-    getCalendarioSimulados: get<CalendarioSimuladosAnswer>('/calendario/calendario_simulados'),
+    getCalendarios: get<CalendariosAnswer>('/calendario', { offline: true }),
+    getCalendarioAnual: get<CalendarioAnualAnswer>('/calendario/calendario_anual', { offline: true }),
+    getCalendarioSimulados: get<CalendarioSimuladosAnswer>('/calendario/calendario_simulados', { offline: true }),
   },
 });
 

@@ -3,6 +3,6 @@ import type { ContatoAnswer } from '@/contract/contato';
 
 export const ContatoFactory = resourceGroup({
   actions: {
-    getContato: get<ContatoAnswer>('/contato'),
+    getContato: get<ContatoAnswer>('/contato', { offline: true }),
   },
 });

@@ -3,7 +3,7 @@ import type { FaqAnswer, FaqViewAnswer } from '@/contract/faq';
 
 export const FaqFactory = resourceGroup({
   actions: {
-    getFaq: get<FaqAnswer>('/faq'),
-    viewFaq: get<FaqViewAnswer>('/faq/view'),
+    getFaq: get<FaqAnswer>('/faq', { offline: true }),
+    viewFaq: get<FaqViewAnswer>('/faq/view', { offline: true }),
   },
 });

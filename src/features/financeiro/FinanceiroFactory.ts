@@ -3,7 +3,7 @@ import type { BoletosAnswer } from '@/contract/financeiro';
 
 export const FinanceiroFactory = resourceGroup({
   actions: {
-    getBoletos: get<BoletosAnswer>('/boleto'),
+    getBoletos: get<BoletosAnswer>('/boleto', { offline: true }),
   },
 });
 

@@ -5,7 +5,7 @@ export const Home = resourceGroup({
   // set only when the session was resumed from a stored token
   defaults: ({ PERFIL }) => ({ local: PERFIL.unidade }),
   actions: {
-    get: get<HomeAnswer>('/home'),
+    get: get<HomeAnswer>('/home', { offline: true }),
     introducao: get<IntroducaoAnswer>('/home/introducao'),
   },
 });

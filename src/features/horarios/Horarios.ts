@@ -5,8 +5,8 @@ import type { HorarioAulasAnswer, HorarioPlantaoAnswer } from '@/contract/horari
 export const Horarios = resourceGroup({
   defaults: ({ PERFIL }) => padroesDoPerfil(PERFIL.perfil),
   actions: {
-    listarHorarioAulas: get<HorarioAulasAnswer>('/horarios/aulas'),
-    listarHorarioPlantao: get<HorarioPlantaoAnswer>('/horarios/plantao'),
+    listarHorarioAulas: get<HorarioAulasAnswer>('/horarios/aulas', { offline: true }),
+    listarHorarioPlantao: get<HorarioPlantaoAnswer>('/horarios/plantao', { offline: true }),
   },
 });
 

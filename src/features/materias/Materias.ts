@@ -3,8 +3,8 @@ import type { GraficoAnswer, NotasAnswer } from '@/contract/materias';
 
 export const Materias = resourceGroup({
   actions: {
-    listarNotas: get<NotasAnswer>('/provas/notas'),
-    loadGrafico: get<GraficoAnswer>('/provas/load_grafico'),
+    listarNotas: get<NotasAnswer>('/provas/notas', { offline: true }),
+    loadGrafico: get<GraficoAnswer>('/provas/load_grafico', { offline: true }),
   },
 });
 
