@@ -1,4 +1,4 @@
-import { session } from '../session';
+import { PERFIL } from '../settings';
 import { KEPT_DB, keptClosed } from './erase';
 
 // The last successful answer of each reading call, per student, in IndexedDB (the
@@ -175,6 +175,7 @@ export const keptStore: KeptStore = createKeptStore({
   idb: () => globalThis.indexedDB,
   now: () => Date.now(),
   limit: KEPT_LIMIT,
-  secrets: () => [String(session.perfil.token ?? '')],
+  // read from the profile, not the session, which loads this store itself
+  secrets: () => [String(PERFIL.perfil.token ?? '')],
   closed: keptClosed,
 });

@@ -1,4 +1,4 @@
-import type { CalendarFailure, CalendarResult, EventData } from './index';
+import type { CalendarFailure, CalendarResult, EventData } from './types';
 
 export const okResult = <T>(value: T): CalendarResult<T> => ({ ok: true, value });
 export const failedResult = <T = undefined>(reason: CalendarFailure): CalendarResult<T> => ({ ok: false, reason });

@@ -1,5 +1,5 @@
 import type { CalendarEvent, CapacitorCalendarPlugin } from '@ebarooni/capacitor-calendar';
-import type { CalendarFacility, CalendarResult, EventData } from './index';
+import type { CalendarFacility, CalendarResult, EventData } from './types';
 import { failedResult, isValidEvent, localDateTimeText, okResult, sameEvent } from './helpers';
 // Android and iOS: the device's own calendar store through the plugin.
 

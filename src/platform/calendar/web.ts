@@ -1,4 +1,4 @@
-import type { CalendarFacility, CalendarResult, EventData } from './index';
+import type { CalendarFacility, CalendarResult, EventData } from './types';
 import { failedResult, isValidEvent, localDateTimeText, okResult, sameEvent } from './helpers';
 
 // The web: the browser has no calendar store, so the app keeps one in IndexedDB
