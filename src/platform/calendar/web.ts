@@ -1,5 +1,6 @@
 import type { CalendarFacility, CalendarResult, EventData } from './types';
 import { failedResult, isValidEvent, localDateTimeText, okResult, sameEvent } from './helpers';
+import { inTransaction, openOnce, requested } from '../indexedDb';
 
 // The web: the browser has no calendar store, so the app keeps one in IndexedDB
 // that behaves like a device's (with a default calendar of its own).
@@ -24,43 +25,12 @@ interface StoredEvent {
   end: number;
 }
 
-let opened: Promise<IDBDatabase> | undefined;
-
-function openDatabase(): Promise<IDBDatabase> {
-  opened ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const req = indexedDB.open(WEB_CALENDAR_DB, 1);
-    req.onupgradeneeded = () => {
-      const db = req.result;
-      const calendars = db.createObjectStore('calendars', { keyPath: 'id', autoIncrement: true });
-      const events = db.createObjectStore('events', { keyPath: 'id', autoIncrement: true });
-      events.createIndex('calendarId', 'calendarId');
-      calendars.add(DEFAULT_CALENDAR);
-    };
-    req.onsuccess = () => {
-      const db = req.result;
-      // the store was deleted or upgraded elsewhere: open it afresh next time
-      db.onversionchange = () => {
-        db.close();
-        opened = undefined;
-      };
-      db.onclose = () => (opened = undefined);
-      resolve(db);
-    };
-    req.onerror = () => reject(req.error);
-    req.onblocked = () => reject(new Error('calendar store blocked'));
-  }).catch((e: unknown) => {
-    opened = undefined; // a later call may succeed
-    throw e;
-  });
-  return opened;
-}
-
-function request<T>(r: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    r.onsuccess = () => resolve(r.result);
-    r.onerror = () => reject(r.error);
-  });
-}
+const openDatabase = openOnce(WEB_CALENDAR_DB, (db) => {
+  const calendars = db.createObjectStore('calendars', { keyPath: 'id', autoIncrement: true });
+  const events = db.createObjectStore('events', { keyPath: 'id', autoIncrement: true });
+  events.createIndex('calendarId', 'calendarId');
+  calendars.add(DEFAULT_CALENDAR);
+});
 
 interface Stores {
   calendars: IDBObjectStore;
@@ -70,34 +40,16 @@ interface Stores {
 /** Runs the work in one transaction; its result counts only once the transaction has committed. */
 async function transact<T>(mode: IDBTransactionMode, work: (s: Stores) => Promise<CalendarResult<T>>): Promise<CalendarResult<T>> {
   try {
-    const db = await openDatabase();
-    const tx = db.transaction(['calendars', 'events'], mode);
-    const committed = new Promise<void>((resolve, reject) => {
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-      tx.onabort = () => reject(tx.error ?? new Error('aborted'));
-    });
-    let result: CalendarResult<T>;
-    try {
-      result = await work({ calendars: tx.objectStore('calendars'), events: tx.objectStore('events') });
-    } catch (e) {
-      committed.catch(() => undefined);
-      try {
-        tx.abort();
-      } catch {
-        // already finished
-      }
-      throw e;
-    }
-    await committed;
-    return result;
+    return await inTransaction(await openDatabase(), ['calendars', 'events'], mode, (tx) =>
+      work({ calendars: tx.objectStore('calendars'), events: tx.objectStore('events') }),
+    );
   } catch {
     return failedResult('failed');
   }
 }
 
-const allCalendars = (s: Stores) => request(s.calendars.getAll() as IDBRequest<StoredCalendar[]>);
-const allEvents = (s: Stores) => request(s.events.getAll() as IDBRequest<StoredEvent[]>);
+const allCalendars = (s: Stores) => requested(s.calendars.getAll() as IDBRequest<StoredCalendar[]>);
+const allEvents = (s: Stores) => requested(s.events.getAll() as IDBRequest<StoredEvent[]>);
 
 async function deleteStored(s: Stores, event: EventData, calendarName: string | null): Promise<CalendarResult> {
   if (!isValidEvent(event)) return failedResult('invalid');
@@ -108,7 +60,7 @@ async function deleteStored(s: Stores, event: EventData, calendarName: string | 
   }
   const matches = (await allEvents(s)).filter((e) => (inCalendars === null || inCalendars.has(e.calendarId)) && sameEvent(e, event));
   if (matches.length === 0) return failedResult('not-found');
-  for (const m of matches) await request(s.events.delete(m.id));
+  for (const m of matches) await requested(s.events.delete(m.id));
   return okResult(undefined);
 }
 
@@ -116,7 +68,7 @@ export const webCalendar: CalendarFacility = {
   listCalendars: () => transact('readonly', async (s) => okResult((await allCalendars(s)).map((c) => ({ id: String(c.id), name: c.name })))),
 
   createCalendar: (name, color) =>
-    transact('readwrite', async (s) => okResult(String(await request(s.calendars.add({ name, color } as Omit<StoredCalendar, 'id'>))))),
+    transact('readwrite', async (s) => okResult(String(await requested(s.calendars.add({ name, color } as Omit<StoredCalendar, 'id'>))))),
 
   listEventsInRange: (from, to) =>
     transact('readonly', async (s) =>
@@ -151,6 +103,6 @@ export const webCalendar: CalendarFacility = {
       if (!target) return failedResult('not-found');
       const { title, location, notes, start, end } = event;
       const record: Omit<StoredEvent, 'id'> = { calendarId: target.id, title, location, notes, start, end };
-      return okResult(String(await request(s.events.add(record))));
+      return okResult(String(await requested(s.events.add(record))));
     }),
 };

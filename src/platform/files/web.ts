@@ -1,4 +1,5 @@
 import type { FileOpener, FileStore, FileWriter } from './types';
+import { inTransaction, openOnce, requested } from '../indexedDb';
 
 // The browser has no file system the app may write to, so downloads are kept
 // in IndexedDB: one record per file and its content in pieces of about 1 MiB,
@@ -16,60 +17,23 @@ interface FileRecord {
   complete: boolean;
 }
 
-let opening: Promise<IDBDatabase> | undefined;
-
-function database(): Promise<IDBDatabase> {
-  opening ??= new Promise<IDBDatabase>((resolve, reject) => {
-    const req = indexedDB.open(DB_NAME, 1);
-    req.onupgradeneeded = () => {
-      req.result.createObjectStore(FILES, { keyPath: 'path' });
-      req.result.createObjectStore(PIECES);
-    };
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  }).catch((e: unknown) => {
-    opening = undefined;
-    throw e;
-  });
-  return opening;
-}
-
-const done = <T>(req: IDBRequest<T>) =>
-  new Promise<T>((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error);
-  });
+const database = openOnce(DB_NAME, (db) => {
+  db.createObjectStore(FILES, { keyPath: 'path' });
+  db.createObjectStore(PIECES);
+});
 
 /** Runs `work` in one transaction and resolves once it is committed. */
-async function inTransaction<T>(mode: IDBTransactionMode, work: (files: IDBObjectStore, pieces: IDBObjectStore) => Promise<T>): Promise<T> {
-  const tx = (await database()).transaction([FILES, PIECES], mode);
-  const committed = new Promise<void>((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error ?? new Error('transaction aborted'));
-  });
-  try {
-    const result = await work(tx.objectStore(FILES), tx.objectStore(PIECES));
-    await committed;
-    return result;
-  } catch (e) {
-    committed.catch(() => undefined);
-    try {
-      tx.abort();
-    } catch {
-      // already finished
-    }
-    throw e;
-  }
+async function inFiles<T>(mode: IDBTransactionMode, work: (files: IDBObjectStore, pieces: IDBObjectStore) => Promise<T>): Promise<T> {
+  return inTransaction(await database(), [FILES, PIECES], mode, (tx) => work(tx.objectStore(FILES), tx.objectStore(PIECES)));
 }
 
 const piecesOf = (id: string) => IDBKeyRange.bound([id, 0], [id, Number.MAX_SAFE_INTEGER]);
 
 async function readBlob(path: string, type: string): Promise<Blob> {
-  return inTransaction('readonly', async (files, pieces) => {
-    const rec = (await done(files.get(path))) as FileRecord | undefined;
+  return inFiles('readonly', async (files, pieces) => {
+    const rec = (await requested(files.get(path))) as FileRecord | undefined;
     if (!rec?.complete) throw new Error('file not found');
-    const parts = (await done(pieces.getAll(piecesOf(rec.id)))) as Blob[];
+    const parts = (await requested(pieces.getAll(piecesOf(rec.id)))) as Blob[];
     return new Blob(parts, { type });
   });
 }
@@ -83,13 +47,13 @@ export function webFileStore(): FileStore {
       await database();
     },
     async exists(path) {
-      const rec = await inTransaction('readonly', (files) => done(files.get(path)) as Promise<FileRecord | undefined>);
+      const rec = await inFiles('readonly', (files) => requested(files.get(path)) as Promise<FileRecord | undefined>);
       return rec?.complete === true;
     },
     async createWriter(path): Promise<FileWriter> {
       const id = newId();
-      await inTransaction('readwrite', async (files, pieces) => {
-        const old = (await done(files.get(path))) as FileRecord | undefined;
+      await inFiles('readwrite', async (files, pieces) => {
+        const old = (await requested(files.get(path))) as FileRecord | undefined;
         if (old) pieces.delete(piecesOf(old.id));
         files.put({ path, id, size: 0, complete: false } satisfies FileRecord);
       });
@@ -103,7 +67,7 @@ export function webFileStore(): FileStore {
         buffered = [];
         bufferedBytes = 0;
         const key = [id, n++];
-        await inTransaction('readwrite', async (_files, pieces) => void pieces.put(piece, key));
+        await inFiles('readwrite', async (_files, pieces) => void pieces.put(piece, key));
       };
       return {
         async append(chunk) {
@@ -115,12 +79,12 @@ export function webFileStore(): FileStore {
         },
         async close() {
           await flush();
-          await inTransaction('readwrite', async (files) => void files.put({ path, id, size, complete: true } satisfies FileRecord));
+          await inFiles('readwrite', async (files) => void files.put({ path, id, size, complete: true } satisfies FileRecord));
         },
         async abort() {
           buffered = [];
-          await inTransaction('readwrite', async (files, pieces) => {
-            const rec = (await done(files.get(path))) as FileRecord | undefined;
+          await inFiles('readwrite', async (files, pieces) => {
+            const rec = (await requested(files.get(path))) as FileRecord | undefined;
             if (rec?.id === id) files.delete(path);
             pieces.delete(piecesOf(id));
           });
@@ -128,18 +92,18 @@ export function webFileStore(): FileStore {
       };
     },
     async rename(from, to) {
-      await inTransaction('readwrite', async (files, pieces) => {
-        const rec = (await done(files.get(from))) as FileRecord | undefined;
+      await inFiles('readwrite', async (files, pieces) => {
+        const rec = (await requested(files.get(from))) as FileRecord | undefined;
         if (!rec?.complete) throw new Error('file not found');
-        const old = (await done(files.get(to))) as FileRecord | undefined;
+        const old = (await requested(files.get(to))) as FileRecord | undefined;
         if (old && old.id !== rec.id) pieces.delete(piecesOf(old.id));
         files.put({ ...rec, path: to } satisfies FileRecord);
         files.delete(from);
       });
     },
     async remove(path) {
-      await inTransaction('readwrite', async (files, pieces) => {
-        const rec = (await done(files.get(path))) as FileRecord | undefined;
+      await inFiles('readwrite', async (files, pieces) => {
+        const rec = (await requested(files.get(path))) as FileRecord | undefined;
         if (!rec) return;
         pieces.delete(piecesOf(rec.id));
         files.delete(path);
