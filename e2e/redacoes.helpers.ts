@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { pngDeLinhas } from '../server/src/geradores';
 import { expect, signIn } from './fixtures';
 
 /** Signs in and opens a screen of the shell without reloading the app. */
@@ -10,25 +10,6 @@ export async function abrir(page: Page, address: string): Promise<void> {
   await signIn(page);
   await expect(page).toHaveURL(/#\/home$/);
   await page.evaluate((a) => (location.hash = a), address);
-}
-
-const crcTable = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
 }
 
 /**
@@ -49,16 +30,7 @@ export function fotoDePagina(width = 1600, height = 1200): string {
     }
     rows.push(row);
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  const png = Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  const png = pngDeLinhas(width, height, 'rgb', Buffer.concat(rows));
   const file = join(mkdtempSync(join(tmpdir(), 'vz-redacao-')), 'pagina.png');
   writeFileSync(file, png);
   return file;

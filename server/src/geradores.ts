@@ -50,6 +50,23 @@ function pedacoPng(tipo: string, dados: Buffer): Buffer {
   return Buffer.concat([cab, dados, crc]);
 }
 
+/**
+ * A PNG of 8-bit samples from its raw rows, each row led by its filter byte
+ * (0: none): grey, one sample a pixel, or RGB, three.
+ */
+export function pngDeLinhas(largura: number, altura: number, cor: 'cinza' | 'rgb', linhas: Buffer): Buffer {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(largura, 0);
+  ihdr.writeUInt32BE(altura, 4);
+  ihdr.set([8, cor === 'rgb' ? 2 : 0, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pedacoPng('IHDR', ihdr),
+    pedacoPng('IDAT', deflateSync(linhas)),
+    pedacoPng('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 /** A PNG of coloured blocks on a light background: [x, y, w, h, "#rrggbb"] in pixels. */
 export function gerarPng(largura: number, altura: number, blocos: [number, number, number, number, string][]): Buffer {
   const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
@@ -62,16 +79,7 @@ export function gerarPng(largura: number, altura: number, blocos: [number, numbe
       linhas.set(cor, base + 1 + x * 3);
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(largura, 0);
-  ihdr.writeUInt32BE(altura, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pedacoPng('IHDR', ihdr),
-    pedacoPng('IDAT', deflateSync(linhas)),
-    pedacoPng('IEND', Buffer.alloc(0)),
-  ]);
+  return pngDeLinhas(largura, altura, 'rgb', linhas);
 }
 
 /** A spreadsheet as CSV with a semicolon, as Brazilian spreadsheets read it; UTF-8 with BOM. */

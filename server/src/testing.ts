@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { crc32, deflateSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { LoginAnswer } from '../../src/contract/session';
 import { buildApp, SERVICE_PREFIX, type AppOptions } from './app';
+import { pngDeLinhas } from './geradores';
 
 export const DEMO = { matricula: '20230001', senha: 'talvo123' } as const;
 
@@ -53,28 +53,10 @@ export const JPEG = Buffer.from(
   'base64',
 );
 
-function pngChunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, crc]);
-}
-
 /** A real grey PNG of the given size. */
 export function png(width = 4, height = 4): Buffer {
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 0, 0, 0, 0], 8);
   const rows = Buffer.alloc(height * (1 + width), 0x80);
   for (let y = 0; y < height; y++) rows[y * (1 + width)] = 0;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(rows)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngDeLinhas(width, height, 'cinza', rows);
 }
 export const PNG = png();
