@@ -60,7 +60,6 @@ const FALHAS: Falha[] = [
 ];
 
 async function abrir(page: Page, service: Service, tela: Tela, falha: Falha): Promise<void> {
-  if (falha.espera) await page.clock.install();
   // the screen's own request is the one that fails; the sign-in and the home's are answered
   const doServico = (r: Request) => new URL(r.url()).pathname.endsWith('/v1' + tela.caminho);
   let pedido: Promise<Request>;

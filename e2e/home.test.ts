@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { listarSimulados } from '../server/src/boletins';
 import { DEMO, expect, signIn, test } from './fixtures';
+import { anoLetivo } from '../server/src/anoLetivo';
+import { TEST_DATE } from '../server/src/clock';
 
 const menu = (page: Page) => page.locator('ion-menu');
 // every header shows the same shell counter; during a transition two headers are shown
@@ -126,7 +128,7 @@ test.describe('home', () => {
   });
 
   test('the report-card card lists the newest exams and opens the report their kind and areas call for', async ({ page, service }) => {
-    const notas = listarSimulados(service.app.db, DEMO.matricula, String(new Date().getFullYear()), 5);
+    const notas = listarSimulados(service.app.db, DEMO.matricula, String(anoLetivo(new Date(TEST_DATE))), 5);
     const umaArea = notas.find((n) => n.areas.length === 1)!;
     const varias = notas.find((n) => n.areas.length !== 1)!;
     const tela = (n: typeof umaArea) => ({ 2: 'boletim-escrito', 3: 'boletim-redacao' })[n.id_tipo as 2 | 3] ?? 'boletim-visualizar';

@@ -7,6 +7,7 @@ import { STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { openDb } from './db';
 import type { Db } from './dbTypes';
+import { runningClock, TEST_DATE } from './clock';
 import { installFaults } from './faults';
 import { loggerOptions, type LogFormat, type LogLevel } from './log';
 import { pageRoutes, serviceRoutes } from './routes/index';
@@ -41,7 +42,10 @@ export interface AppOptions {
   limits?: Partial<Limits>;
   /** proxies whose X-Forwarded-* headers are believed (Fastify's trustProxy) */
   trustProxy?: boolean | string;
-  /** the clock of sessions and sign-in throttling (tests move it) */
+  /**
+   * The one clock of every date the service reads: the demo data seeded, sessions,
+   * sign-in throttling, what is open or released today. Test mode runs from TEST_DATE.
+   */
   now?: () => number;
 }
 
@@ -159,10 +163,10 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     publicUrl: opts.publicUrl,
     demoPassword: opts.demoPassword,
     limits,
-    now: opts.now ?? Date.now,
+    now: opts.now ?? (opts.testMode ? runningClock(TEST_DATE).now : Date.now),
     ownHosts: ownHosts(),
   };
-  const db = openDb(opts.dbFile, { reset: opts.reset, demoPassword: opts.demoPassword });
+  const db = openDb(opts.dbFile, { reset: opts.reset, demoPassword: opts.demoPassword, now: new Date(config.now()) });
   app.decorate('db', db);
   app.decorate('config', config);
   app.decorateRequest('aluno', null);

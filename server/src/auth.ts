@@ -3,7 +3,6 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { SESSION_ENDED, type Envelope } from '../../src/contract/envelope';
 import type { Db } from './dbTypes';
 import { statement } from './statements';
-import { DEFAULT_LIMITS } from './settings';
 
 export interface Aluno {
   matricula: string;
@@ -59,8 +58,6 @@ export interface Validade {
 // At most this many live sessions per student (phones, browsers): the oldest end first.
 export const SESSOES_POR_ALUNO = 10;
 
-const validadePadrao = (): Validade => ({ agora: Date.now(), ttlMs: DEFAULT_LIMITS.sessionTtlMs });
-
 /** The service's own clock and session lifetime. */
 export const validadeDe = (request: FastifyRequest): Validade => ({
   agora: request.server.config.now(),
@@ -82,7 +79,7 @@ export function openSession(
   db: Db,
   matricula: string,
   aparelho: Aparelho,
-  { agora, ttlMs }: Validade = validadePadrao(),
+  { agora, ttlMs }: Validade,
 ): { token: string; sessao: Sessao } {
   const token = randomBytes(24).toString('hex');
   const id = db
@@ -130,7 +127,7 @@ export function parseAuthToken(header: unknown): { token: string; matricula: str
 export function findSession(
   db: Db,
   header: unknown,
-  { agora, ttlMs }: Validade = validadePadrao(),
+  { agora, ttlMs }: Validade,
 ): { aluno: Aluno; sessao: Sessao } | null {
   const credential = parseAuthToken(header);
   if (!credential) return null;

@@ -13,7 +13,7 @@ export function temAcesso(db: Db, matricula: string): boolean {
 }
 
 /** A fresh single-use token for the student; their older unused ones stop working. */
-export function emitirToken(db: Db, matricula: string, agora = Date.now()): string {
+export function emitirToken(db: Db, matricula: string, agora: number): string {
   const token = randomBytes(24).toString('hex');
   db.transaction(() => {
     db.prepare('UPDATE talvo_link_tokens SET substituido = 1 WHERE matricula = ? AND usado_em IS NULL').run(matricula);
@@ -27,7 +27,7 @@ export function emitirToken(db: Db, matricula: string, agora = Date.now()): stri
  * unknown, used, replaced or expired. One statement, so two entries at once
  * cannot both pass.
  */
-export function usarToken(db: Db, token: string, agora = Date.now()): string | undefined {
+export function usarToken(db: Db, token: string, agora: number): string | undefined {
   if (!FORMATO_TOKEN.test(token)) return undefined;
   const linha = db
     .prepare(

@@ -104,7 +104,7 @@ export const foto: FastifyPluginAsync = async (app) => {
       const tipo = tipoPelosBytes(leitura.bytes);
       if (!tipo) return reply.code(415).send({ status: false, message: FORMATO });
 
-      guardarFoto(app.db, aluno.matricula, randomBytes(12).toString('hex'), tipo, leitura.bytes);
+      guardarFoto(app.db, aluno.matricula, randomBytes(12).toString('hex'), tipo, leitura.bytes, app.config.now());
       const atualizado = findAluno(app.db, aluno.matricula)!;
       return { status: true, message: 'Foto atualizada.', body: { token, ...perfilDe(request, atualizado, sessao) } };
     },

@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { findSession, type Aluno } from '../auth';
+import { findSession, validadeDe, type Aluno } from '../auth';
 import { escapar } from '../boletins';
 import { arquivo, registrarAcesso, video } from '../conteudo';
 import { enviarPagina, pagina } from './player';
@@ -11,14 +11,14 @@ const PRIVADA = 'no-store';
 
 /** The student whose session the address carries; a wrong or ended one gets a refusal page. */
 function alunoDoEndereco(request: FastifyRequest<{ Params: PathSessao }>, reply: FastifyReply): Aluno | null {
-  const found = findSession(request.server.db, `${request.params.token}:${request.params.matricula}`);
+  const found = findSession(request.server.db, `${request.params.token}:${request.params.matricula}`, validadeDe(request));
   if (found) return found.aluno;
   void enviarPagina(reply, pagina('Acesso negado', '<p>Sua sessão expirou ou este endereço não é válido. Entre novamente no aplicativo.</p>'), 403, PRIVADA);
   return null;
 }
 
-const agoraLocal = () => {
-  const d = new Date();
+const agoraLocal = (request: FastifyRequest) => {
+  const d = new Date(request.server.config.now());
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`;
 };
@@ -29,7 +29,7 @@ function paginaVideo(request: FastifyRequest<{ Params: PathSessao & { id: string
   const v = /^\d{1,12}$/.test(request.params.id) ? video(request.server.db, request.params.id) : undefined;
   const rotulo = tipo === 'live' ? 'Aula ao vivo' : 'Vídeo';
   if (!v) return enviarPagina(reply, pagina(rotulo, '<p>Vídeo não encontrado.</p>'), 404, PRIVADA);
-  registrarAcesso(request.server.db, aluno.matricula, v.id, agoraLocal());
+  registrarAcesso(request.server.db, aluno.matricula, v.id, agoraLocal(request));
   const aoVivo = tipo === 'live' ? '<p><b>● AO VIVO</b> · a transmissão começa no horário marcado pelo professor.</p>' : '';
   return enviarPagina(
     reply,
