@@ -2,7 +2,7 @@
 const SAO_PAULO_OFFSET_MS = -3 * 3600_000;
 
 /** The São Paulo calendar date of a moment: year, month 1–12, day. */
-export function dataSaoPaulo(agora: Date): { ano: number; mes: number; dia: number } {
+function dataSaoPaulo(agora: Date): { ano: number; mes: number; dia: number } {
   const local = new Date(agora.getTime() + SAO_PAULO_OFFSET_MS);
   return { ano: local.getUTCFullYear(), mes: local.getUTCMonth() + 1, dia: local.getUTCDate() };
 }

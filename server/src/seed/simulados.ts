@@ -2,7 +2,7 @@ import { anoLetivo, jaChegou } from '../anoLetivo';
 import type { SeedFeature } from './types';
 
 /** How long an exam takes to be corrected: until then the student has sat it and has no results. */
-export const DIAS_DE_CORRECAO = 10;
+const DIAS_DE_CORRECAO = 10;
 
 // [id, title, [month, day] in the school year, kind (1 objective, 2 written, 3 essay), top score,
 //  areas: [id, kind, name, questions, class mean, the student's right answers, band, percentage, MDQ]]
