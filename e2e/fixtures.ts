@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -28,7 +28,7 @@ interface Fixtures {
 
 // Each worker runs its own service in test mode, with a database of its own
 // that is seeded afresh before every test. Every test starts at TEST_DATE, in
-// the page (Playwright's clock, running from there) and in the service alike.
+// the page and in the service alike.
 export const test = base.extend<Fixtures, { service: Service }>({
   service: [
     async ({}, use) => {
@@ -58,7 +58,7 @@ export const test = base.extend<Fixtures, { service: Service }>({
   consoleLines: [
     async ({ page, service }, use) => {
       // before the first page loads, so no script reads the machine's date
-      await page.clock.install({ time: TEST_DATE });
+      await startDateAt(page.context(), TEST_DATE);
       service.clock.set(TEST_DATE);
       await service.app.inject({ method: 'DELETE', url: '/__test/faults' });
       await service.app.inject({ method: 'POST', url: '/__test/reset' });
@@ -87,6 +87,28 @@ export const test = base.extend<Fixtures, { service: Service }>({
 });
 
 export { expect };
+
+/**
+ * The pages' Date runs on from `start`. Only the date: Playwright's clock would also take
+ * over the timers and animation frames, and under it the toolkit's page transitions lag,
+ * so a leaving page's header is still there when a test reaches for the next one. A test
+ * that jumps over a time limit installs that clock itself (`page.clock.install`).
+ */
+export async function startDateAt(context: BrowserContext, start: number): Promise<void> {
+  await context.addInitScript((inicio: number) => {
+    const Real = Date;
+    const desvio = inicio - Real.now();
+    function TestDate(this: unknown, ...args: ConstructorParameters<DateConstructor>) {
+      if (!new.target) return new Real(Real.now() + desvio).toString();
+      return args.length ? new Real(...args) : new Real(Real.now() + desvio);
+    }
+    // its dates are plain Dates: instanceof, parse, UTC and the methods stay the browser's
+    TestDate.prototype = Real.prototype;
+    Object.setPrototypeOf(TestDate, Real);
+    TestDate.now = () => Real.now() + desvio;
+    globalThis.Date = TestDate as unknown as DateConstructor;
+  }, start);
+}
 
 /** Opens the app and waits for the sign-in form. */
 export async function openForm(page: Page): Promise<void> {

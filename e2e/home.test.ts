@@ -247,6 +247,13 @@ test.describe('home', () => {
   });
 });
 
+test("the page and the service run at the tests' date, whatever the machine's", async ({ page, service }) => {
+  await home(page);
+  const pagina = await page.evaluate(() => [new Date().toISOString().slice(0, 10), new Date(Date.now()).toISOString().slice(0, 10), Date().slice(4, 15), new Date(2020, 0, 1) instanceof Date]);
+  expect(pagina).toEqual(['2026-09-30', '2026-09-30', 'Sep 30 2026', true]);
+  expect(new Date(service.app.config.now()).toISOString().slice(0, 10)).toBe('2026-09-30');
+});
+
 test('the introduction carousel shows a page indicator and runs the shell banner action', async ({ page, context }) => {
   await home(page);
   await menuEntry(page, 'Introdução');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { DEMO, expect, signIn, storedSession, test } from './fixtures';
+import { DEMO, expect, signIn, startDateAt, storedSession, test } from './fixtures';
 import { expectReadableToast, toastCount } from './toasts.helpers';
 import { TEST_DATE } from '../server/src/clock';
 
@@ -201,7 +201,7 @@ test.describe('QR code reader with a camera', () => {
     try {
       const context = await browser.newContext({ baseURL: service.url, viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
       await context.route('https://talvo.com.br/**', (route) => route.fulfill({ contentType: 'text/plain', body: 'apostila' }));
-      await context.clock.install({ time: TEST_DATE });
+      await startDateAt(context, TEST_DATE);
       const page = await context.newPage();
       await open(page, '#/qrcode');
       const { token } = await storedSession(page);
