@@ -1,10 +1,11 @@
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { readFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { ionicPerComponent, ioniconsPerIcon, ionicTreeShaking } from './scripts/vite-ionic';
-import { precompress } from './scripts/vite-compress';
-import { serviceWorker } from './scripts/vite-sw';
+import { ionicPerComponent, ioniconsPerIcon, ionicTreeShaking } from './scripts/vite-ionic.ts';
+import { precompress } from './scripts/vite-compress.ts';
+import { serviceWorker } from './scripts/vite-sw.ts';
 
 // Device facilities and their plugins only register a proxy on import; a screen
 // that uses none of them should not carry them. (@capacitor/core sets up the bridge.)
@@ -50,11 +51,35 @@ function csp(): Plugin {
   };
 }
 
+// @ionic/vue and @ionic/vue-router point their source maps at sources they do not
+// ship; the tests read them without those maps instead of warning on every run.
+const mapsSemFontes = /[\\/]node_modules[\\/]@ionic[\\/]vue(?:-router)?[\\/]dist[\\/][^?]+\.js$/;
+function semMapasPerdidos(): Plugin {
+  return {
+    name: 'no-dangling-source-maps',
+    apply: () => Boolean(process.env.VITEST),
+    enforce: 'pre',
+    async load(id) {
+      if (!mapsSemFontes.test(id)) return null;
+      const code = await readFile(id, 'utf8');
+      return { code: code.replace(/\n\/\/# sourceMappingURL=\S+\s*$/, '\n'), map: null };
+    },
+  };
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), ionicTreeShaking(deviceModule), ionicPerComponent(), ioniconsPerIcon(), csp(), serviceWorker(), precompress()],
+  plugins: [semMapasPerdidos(), vue(), ionicTreeShaking(deviceModule), ionicPerComponent(), ioniconsPerIcon(), csp(), serviceWorker(), precompress()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200, modulePreload: false },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1200,
+    modulePreload: false,
+    // the build's long part is the .br/.gz copies, on purpose: no advice about slow plugins
+    rolldownOptions: { checks: { bundlerTimings: false } },
+  },
   server: {
     proxy: { '/app-ar-curso': { target: `http://127.0.0.1:${process.env.SERVICE_PORT ?? '8100'}` } },
   },
@@ -66,6 +91,8 @@ export default defineConfig({
           name: 'app',
           include: ['src/**/*.test.ts'],
           environment: 'happy-dom',
+          // frames load (the web's in-app window is one); one that reaches for the network shows
+          environmentOptions: { happyDOM: { settings: { enableIframePageLoading: true } } },
           setupFiles: ['src/test-setup.ts'],
         },
       },

@@ -31,6 +31,8 @@ async function enderecos(page: Page): Promise<string[]> {
     '#/lives_content/43/40',
     '#/projeto-tendencias/prova/1?hideBackButton=true',
     '#/financeiro-boleto?tipo=1',
+    // the fixed 2016 calendar, out of the menu but still a screen
+    '#/calendario',
   ];
 }
 

@@ -26,7 +26,9 @@ test.describe('report cards', () => {
     expect(titulos[0]).toBe('3º Simulado ENEM - Ciências Humanas');
     expect(titulos.at(-1)).toBe('1º Simulado ENEM - Linguagens e Humanas');
     await expect(provas(page).first()).toHaveClass(/boletim-prova--sem-areas/);
-    await expect(provas(page).first().locator('.boletim-prova__data')).toHaveText(/^\d{2}\/\d{2}$/);
+    await expect(provas(page).first().locator('.boletim-prova__data')).toHaveText('26/09');
+    // still being corrected: no figures, where a score of 0 would say the student got nothing right
+    await expect(provas(page).first().locator('.boletim-celulas')).toHaveText(/^\s*-\s*%\s*-\s*MDQ\s*-\s*Média\s*-\s*$/);
     await shot(page, 'lista');
 
     await page.getByRole('button', { name: 'Legenda' }).last().click();

@@ -1,5 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, signIn, test, type Service } from './fixtures';
+import { TEST_DATE } from '../server/src/clock';
 import { expectAppUsable, expectReadableToast } from './toasts.helpers';
 
 // One screen of every feature, each under every way the service can fail: the
@@ -60,7 +61,7 @@ const FALHAS: Falha[] = [
 ];
 
 async function abrir(page: Page, service: Service, tela: Tela, falha: Falha): Promise<void> {
-  if (falha.espera) await page.clock.install();
+  if (falha.espera) await page.clock.install({ time: TEST_DATE });
   // the screen's own request is the one that fails; the sign-in and the home's are answered
   const doServico = (r: Request) => new URL(r.url()).pathname.endsWith('/v1' + tela.caminho);
   let pedido: Promise<Request>;

@@ -2,8 +2,10 @@ import type { Page } from '@playwright/test';
 import type { BoletosAnswer } from '../src/contract/financeiro';
 import { expect, signIn, test } from './fixtures';
 import { pelaMenu, shown } from './servicos.helpers';
+import { anoLetivo } from '../server/src/anoLetivo';
+import { TEST_DATE } from '../server/src/clock';
 
-const ANO = String(new Date().getFullYear());
+const ANO = String(anoLetivo(new Date(TEST_DATE)));
 const linhas = (page: Page) => shown(page).locator('[data-test=boleto]');
 const aba = (page: Page, nome: string) => shown(page).getByRole('navigation', { name: 'Boletos' }).getByRole('button', { name: nome });
 

@@ -1,9 +1,10 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../server/src/app';
+import { runningClock, TEST_DATE, type Clock } from '../server/src/clock';
 import { collectCspReports, collectTokens, secretIn, secretsOutsideStore, type CspReport } from './guards';
 
 export const DEMO = { matricula: '20230001', senha: 'talvo123', nome: 'Ana Beatriz Souza' };
@@ -11,6 +12,8 @@ export const DEMO = { matricula: '20230001', senha: 'talvo123', nome: 'Ana Beatr
 export interface Service {
   url: string;
   app: FastifyInstance;
+  /** the service's clock; each test starts it again at TEST_DATE */
+  clock: Clock;
   /** makes the service misbehave; see server/src/faults.ts */
   fault(rule: Record<string, unknown>): Promise<void>;
   settings(values: Record<string, unknown>): Promise<void>;
@@ -24,12 +27,14 @@ interface Fixtures {
 }
 
 // Each worker runs its own service in test mode, with a database of its own
-// that is seeded afresh before every test.
+// that is seeded afresh before every test. Every test starts at TEST_DATE, in
+// the page and in the service alike.
 export const test = base.extend<Fixtures, { service: Service }>({
   service: [
     async ({}, use) => {
       const dir = mkdtempSync(join(tmpdir(), 'vz-e2e-'));
-      const app = await buildApp({ dbFile: join(dir, 'test.db'), testMode: true, staticDir: process.env.E2E_DIST || 'dist' });
+      const clock = runningClock(TEST_DATE);
+      const app = await buildApp({ dbFile: join(dir, 'test.db'), testMode: true, staticDir: process.env.E2E_DIST || 'dist', now: clock.now });
       await app.listen({ host: '127.0.0.1', port: 0 });
       const address = app.server.address();
       const port = typeof address === 'object' && address ? address.port : 0;
@@ -40,6 +45,7 @@ export const test = base.extend<Fixtures, { service: Service }>({
       await use({
         url: `http://127.0.0.1:${port}/`,
         app,
+        clock,
         fault: (rule) => post('/__test/faults', rule),
         settings: (values) => post('/__test/settings', values),
       });
@@ -51,6 +57,9 @@ export const test = base.extend<Fixtures, { service: Service }>({
   baseURL: async ({ service }, use) => use(service.url),
   consoleLines: [
     async ({ page, service }, use) => {
+      // before the first page loads, so no script reads the machine's date
+      await startDateAt(page.context(), TEST_DATE);
+      service.clock.set(TEST_DATE);
       await service.app.inject({ method: 'DELETE', url: '/__test/faults' });
       await service.app.inject({ method: 'POST', url: '/__test/reset' });
       const lines: string[] = [];
@@ -79,6 +88,28 @@ export const test = base.extend<Fixtures, { service: Service }>({
 });
 
 export { expect };
+
+/**
+ * The pages' Date runs on from `start`. Only the date: Playwright's clock would also take
+ * over the timers and animation frames, and under it the toolkit's page transitions lag,
+ * so a leaving page's header is still there when a test reaches for the next one. A test
+ * that jumps over a time limit installs that clock itself (`page.clock.install`).
+ */
+export async function startDateAt(context: BrowserContext, start: number): Promise<void> {
+  await context.addInitScript((inicio: number) => {
+    const Real = Date;
+    const desvio = inicio - Real.now();
+    function TestDate(this: unknown, ...args: ConstructorParameters<DateConstructor>) {
+      if (!new.target) return new Real(Real.now() + desvio).toString();
+      return args.length ? new Real(...args) : new Real(Real.now() + desvio);
+    }
+    // its dates are plain Dates: instanceof, parse, UTC and the methods stay the browser's
+    TestDate.prototype = Real.prototype;
+    Object.setPrototypeOf(TestDate, Real);
+    TestDate.now = () => Real.now() + desvio;
+    globalThis.Date = TestDate as unknown as DateConstructor;
+  }, start);
+}
 
 /** Opens the app and waits for the sign-in form. */
 export async function openForm(page: Page): Promise<void> {

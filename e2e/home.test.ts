@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { listarSimulados } from '../server/src/boletins';
 import { DEMO, expect, signIn, test } from './fixtures';
+import { anoLetivo } from '../server/src/anoLetivo';
+import { TEST_DATE } from '../server/src/clock';
 
 const menu = (page: Page) => page.locator('ion-menu');
 // every header shows the same shell counter; during a transition two headers are shown
@@ -126,7 +128,7 @@ test.describe('home', () => {
   });
 
   test('the report-card card lists the newest exams and opens the report their kind and areas call for', async ({ page, service }) => {
-    const notas = listarSimulados(service.app.db, DEMO.matricula, String(new Date().getFullYear()), 5);
+    const notas = listarSimulados(service.app.db, DEMO.matricula, String(anoLetivo(new Date(TEST_DATE))), 5);
     const umaArea = notas.find((n) => n.areas.length === 1)!;
     const varias = notas.find((n) => n.areas.length !== 1)!;
     const tela = (n: typeof umaArea) => ({ 2: 'boletim-escrito', 3: 'boletim-redacao' })[n.id_tipo as 2 | 3] ?? 'boletim-visualizar';
@@ -243,6 +245,13 @@ test.describe('home', () => {
     await menuEntry(page, 'Home');
     await expect(page).toHaveURL(/#\/financeiro-boleto$/);
   });
+});
+
+test("the page and the service run at the tests' date, whatever the machine's", async ({ page, service }) => {
+  await home(page);
+  const pagina = await page.evaluate(() => [new Date().toISOString().slice(0, 10), new Date(Date.now()).toISOString().slice(0, 10), Date().slice(4, 15), new Date(2020, 0, 1) instanceof Date]);
+  expect(pagina).toEqual(['2026-09-30', '2026-09-30', 'Sep 30 2026', true]);
+  expect(new Date(service.app.config.now()).toISOString().slice(0, 10)).toBe('2026-09-30');
 });
 
 test('the introduction carousel shows a page indicator and runs the shell banner action', async ({ page, context }) => {

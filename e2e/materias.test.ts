@@ -7,7 +7,8 @@ test.describe('grades', () => {
     await page.goto('./#/notas');
     const meses = page.locator('[data-test="mes"]');
     await expect(meses.first()).toHaveText('Março');
-    expect(await meses.allTextContents()).toEqual(['Março', 'Abril', 'Junho', 'Setembro', 'Outubro', 'Novembro'].map((m) => expect.stringContaining(m)));
+    // the exams taken by the date of the tests, 30/09
+    expect(await meses.allTextContents()).toEqual(['Março', 'Abril', 'Junho', 'Setembro'].map((m) => expect.stringContaining(m)));
 
     await page.locator('[data-test="nota"]', { hasText: 'P2 - Matemática' }).click();
     await expect(page).toHaveURL(/#\/detalhes_notas$/);
@@ -21,7 +22,7 @@ test.describe('grades', () => {
 
     // a grade whose chart is still being drawn: no picture, the service's words
     await page.goBack();
-    await page.locator('[data-test="nota"]', { hasText: 'Prova Final - Literatura' }).click();
+    await page.locator('[data-test="nota"]', { hasText: 'P3 - Geografia' }).click();
     await expect(page.getByText('O gráfico desta prova ainda está sendo preparado.')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Gráfico da prova' })).toHaveCount(0);
   });

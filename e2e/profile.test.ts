@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { DEMO, expect, signIn, storedSession, test } from './fixtures';
+import { DEMO, expect, signIn, startDateAt, storedSession, test } from './fixtures';
 import { expectReadableToast, toastCount } from './toasts.helpers';
+import { TEST_DATE } from '../server/src/clock';
 
 const fixture = (name: string) => fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url));
 const QR_APOSTILA = 'https://talvo.com.br/apostila/matematica/12';
@@ -200,6 +201,7 @@ test.describe('QR code reader with a camera', () => {
     try {
       const context = await browser.newContext({ baseURL: service.url, viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
       await context.route('https://talvo.com.br/**', (route) => route.fulfill({ contentType: 'text/plain', body: 'apostila' }));
+      await startDateAt(context, TEST_DATE);
       const page = await context.newPage();
       await open(page, '#/qrcode');
       const { token } = await storedSession(page);

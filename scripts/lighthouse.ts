@@ -9,6 +9,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, SERVICE_PREFIX } from '../server/src/app';
+import { runningClock, TEST_DATE } from '../server/src/clock';
 import type { FastifyInstance } from 'fastify';
 import { chromiumPath } from './startup-js';
 
@@ -68,7 +69,8 @@ const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeF
 try {
   for (const t of targets) {
     if (only.length && !only.some((o) => t.name.includes(o))) continue;
-    const service = await buildApp({ dbFile: join(dir, `${t.name.length}-${Date.now()}.db`), staticDir: t.staticDir });
+    // the suite's date, so the report it opens has been taken and corrected
+    const service = await buildApp({ dbFile: join(dir, `${t.name.length}-${Date.now()}.db`), staticDir: t.staticDir, now: runningClock(TEST_DATE).now });
     await service.listen({ host: '127.0.0.1', port: 0 });
     const origin = `http://127.0.0.1:${(service.server.address() as { port: number }).port}`;
     try {

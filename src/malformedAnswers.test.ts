@@ -56,6 +56,7 @@ import { LoginController } from '@/features/login/LoginController';
 import { DetalhesNotasController } from '@/features/materias/DetalhesNotasController';
 import { NotasController } from '@/features/materias/NotasController';
 import { MainController } from '@/features/menu/MainController';
+import { iconeCompleto } from '@/features/menu/icones';
 import { NotificacoesController } from '@/features/notificacoes/NotificacoesController';
 import { NotificacoesDetalhesController } from '@/features/notificacoes/NotificacoesDetalhesController';
 import { OrientacaoController } from '@/features/orientacao/OrientacaoController';
@@ -135,7 +136,8 @@ const TELAS: Tela[] = [
   ['LoginController', (c) => new LoginController(c)],
   ['NotasController', (c) => new NotasController(c)],
   ['DetalhesNotasController', (c) => new DetalhesNotasController(c), {}, {}, '/provas/notas'],
-  ['MainController', (c) => new MainController({ nav: c.nav, ui: c.ui, closeMenu: () => {}, browser: { openSystem: async () => {} }, holder: { pedido: null } })],
+  // names outside the bundled icons look in a sprite that has none of them, fetched from nowhere
+  ['MainController', (c) => new MainController({ nav: c.nav, ui: c.ui, closeMenu: () => {}, browser: { openSystem: async () => {} }, holder: { pedido: null }, icone: (nome) => iconeCompleto(nome, async () => () => undefined) })],
   ['NotificacoesController', (c) => new NotificacoesController(c)],
   ['NotificacoesDetalhesController', (c) => new NotificacoesDetalhesController(c), {}, {}, '/mensagens?matricula=20230001'],
   ['OrientacaoController', (c) => new OrientacaoController(c)],

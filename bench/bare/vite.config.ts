@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath } from 'node:url';
-import { ionicPerComponent, ionicTreeShaking } from '../../scripts/vite-ionic';
-import { precompress } from '../../scripts/vite-compress';
+import { ionicPerComponent, ionicTreeShaking } from '../../scripts/vite-ionic.ts';
+import { precompress } from '../../scripts/vite-compress.ts';
 
 // The same build as the app's (Vue, and the two Ionic size fixes), nothing else.
 export default defineConfig({

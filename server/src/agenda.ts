@@ -47,9 +47,10 @@ export function digitoVerificador(numero: string): string {
 // Interleaved 2 of 5: each pair of digits is five bars and five spaces, two of each wide.
 const ITF = ['nnwwn', 'wnnnw', 'nwnnw', 'wwnnn', 'nnwnw', 'wnwnn', 'nwwnn', 'nnnww', 'wnnwn', 'nwnwn'];
 
-/** The registration's bar code as an inline SVG picture. */
-export function codigoDeBarras(digitos: string): string {
-  const d = digitos.length % 2 ? '0' + digitos : digitos;
+/** The registration's bar code as an inline SVG picture, captioned with the very digits it encodes. */
+export function codigoDeBarras(d: string): string {
+  // the code takes digits in pairs: an odd count would be read with a zero the student never saw
+  if (!/^(\d\d)+$/.test(d)) throw new Error(`código de barras de um número par de dígitos: "${d}"`);
   const larguras: number[] = [1, 1, 1, 1]; // start: bar, space, bar, space
   for (let i = 0; i < d.length; i += 2) {
     const barras = ITF[Number(d[i])]!, espacos = ITF[Number(d[i + 1])]!;
@@ -70,8 +71,10 @@ export function codigoDeBarras(digitos: string): string {
   return 'data:image/svg+xml;base64,' + Buffer.from(svg).toString('base64');
 }
 
+/** The number and its check digit make an even count of digits, so the bar code shows the number as it is. */
 export function numeroInscricao(idEvento: number, idInscricao: number): { num: string; dig: string } {
-  const num = String(idEvento).padStart(2, '0') + String(idInscricao).padStart(4, '0');
+  let num = String(idEvento).padStart(2, '0') + String(idInscricao).padStart(4, '0');
+  if (num.length % 2 === 0) num = '0' + num;
   return { num, dig: digitoVerificador(num) };
 }
 
@@ -106,7 +109,7 @@ function evento(row: EventoRow, agora: number): Evento {
 }
 
 /** The four lists of the agenda, as they stand for this student at this moment. */
-export function listarEventos(db: Db, matricula: string, agoraMs = Date.now()): ListasEventos {
+export function listarEventos(db: Db, matricula: string, agoraMs: number): ListasEventos {
   const agora = Math.floor(agoraMs / 1000);
   const rows = db.prepare(`${SELECT} ORDER BY e.inicio_unix, e.id_evento`).all({ matricula }) as EventoRow[];
   const futuros = rows.filter((r) => r.inicio_unix > agora);
@@ -133,7 +136,7 @@ const inteiro = (v: unknown): number | null => {
 export type ResultadoInscricao = { ok: true; evento: Evento } | { ok: false; message: string };
 
 /** Registers the signed-in student; a refusal changes nothing. */
-export function inscrever(db: Db, matricula: string, form: Partial<Record<keyof InscricaoForm, unknown>>, agoraMs = Date.now()): ResultadoInscricao {
+export function inscrever(db: Db, matricula: string, form: Partial<Record<keyof InscricaoForm, unknown>>, agoraMs: number): ResultadoInscricao {
   const agora = Math.floor(agoraMs / 1000);
   if (form.matricula !== undefined && String(form.matricula) !== matricula) {
     return { ok: false, message: 'A inscrição só pode ser feita pelo próprio aluno.' };
@@ -159,7 +162,7 @@ export function inscrever(db: Db, matricula: string, form: Partial<Record<keyof 
       }
       escolha = { modalidade: modalidade!, carreira: carreira! };
     }
-    registrar(db, matricula, row.id_evento, escolha);
+    registrar(db, matricula, row.id_evento, agoraMs, escolha);
     const feito = db.prepare(`${SELECT} WHERE e.id_evento = @id`).get({ matricula, id }) as EventoRow;
     return { ok: true, evento: evento(feito, agora) };
   });

@@ -8,6 +8,7 @@ import type { Socket } from 'node:net';
 import { contagens } from './contagens';
 import { openDb } from './db';
 import type { Db } from './dbTypes';
+import { runningClock, TEST_DATE } from './clock';
 import { installFaults } from './faults';
 import { loggerOptions, type LogFormat, type LogLevel } from './log';
 import { pageRoutes, serviceRoutes } from './routes/index';
@@ -42,7 +43,10 @@ export interface AppOptions {
   limits?: Partial<Limits>;
   /** proxies whose X-Forwarded-* headers are believed (Fastify's trustProxy) */
   trustProxy?: boolean | string;
-  /** the clock of sessions and sign-in throttling (tests move it) */
+  /**
+   * The one clock of every date the service reads: the demo data seeded, sessions,
+   * sign-in throttling, what is open or released today. Test mode runs from TEST_DATE.
+   */
   now?: () => number;
   /** how a sign-in waits when its login is slowed down (tests record it) */
   esperar?: (ms: number) => Promise<void>;
@@ -215,7 +219,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
         : undefined,
     ),
   });
-  const now = opts.now ?? Date.now;
+  const now = opts.now ?? (opts.testMode ? runningClock(TEST_DATE).now : Date.now);
   const contas = contagens(now);
   const config: AppConfig = {
     testMode: Boolean(opts.testMode),
@@ -227,7 +231,7 @@ export async function buildApp(opts: AppOptions): Promise<FastifyInstance> {
     ownHosts: ownHosts(),
     esquecerContagens: contas.esquecer,
   };
-  const db = openDb(opts.dbFile, { reset: opts.reset, demoPassword: opts.demoPassword });
+  const db = openDb(opts.dbFile, { reset: opts.reset, demoPassword: opts.demoPassword, now: new Date(config.now()) });
   app.decorate('db', db);
   app.decorate('config', config);
   const rotas: { method: string; url: string }[] = [];

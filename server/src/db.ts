@@ -5,6 +5,7 @@ import { features, type SeedContext } from './seed/index';
 import type { Db } from './dbTypes';
 import { escrever } from './escrita';
 import { hashPassword } from './passwords';
+import { anoLetivo } from './anoLetivo';
 
 export type { Db } from './dbTypes';
 
@@ -13,6 +14,7 @@ export interface OpenOptions {
   reset?: boolean;
   /** the password of the demo accounts; see README */
   demoPassword?: string;
+  /** the moment of seeding: the demo data's dates are placed around it */
   now?: Date;
 }
 
@@ -35,7 +37,7 @@ export function openDb(file: string, opts: OpenOptions = {}): Db {
   db.pragma('foreign_keys = ON');
   // a second process on the same file waits its turn to write instead of failing
   db.pragma('busy_timeout = 5000');
-  if (opts.reset) dropAll(db);
+  if (opts.reset || deOutroAnoLetivo(db, opts.now ?? new Date())) dropAll(db);
   seed(db, opts);
   return db;
 }
@@ -44,6 +46,14 @@ export function openDb(file: string, opts: OpenOptions = {}): Db {
 export function resetDb(db: Db, opts: Omit<OpenOptions, 'reset'> = {}): void {
   dropAll(db);
   seed(db, opts);
+}
+
+// Demo data belongs to the school year it was seeded in, as a school's does: a
+// database seeded in an earlier year starts again with the year in course.
+function deOutroAnoLetivo(db: Db, now: Date): boolean {
+  const tabela = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'semeados'").pluck().get();
+  const em = tabela ? (db.prepare("SELECT em FROM semeados WHERE feature = 'alunos'").pluck().get() as string | undefined) : undefined;
+  return em !== undefined && anoLetivo(new Date(em)) !== anoLetivo(now);
 }
 
 function dropAll(db: Db): void {

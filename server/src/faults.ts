@@ -154,7 +154,7 @@ export function installFaults(app: FastifyInstance, servicePrefix: string): void
   });
 
   app.post('/__test/reset', { onRequest: localOnly }, async () => {
-    resetDb(app.db, { demoPassword: app.config.demoPassword });
+    resetDb(app.db, { demoPassword: app.config.demoPassword, now: new Date(app.config.now()) });
     app.config.esquecerContagens();
     return { status: true };
   });

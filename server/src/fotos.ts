@@ -25,7 +25,7 @@ function fotosEnviadas(db: Db): Db {
 }
 
 /** Keeps a sent picture as the student's new profile picture and drops the one it replaces. */
-export function guardarFoto(db: Db, matricula: string, id: string, tipo: TipoFoto, dados: Buffer): void {
+export function guardarFoto(db: Db, matricula: string, id: string, tipo: TipoFoto, dados: Buffer, agora: number): void {
   const t = fotosEnviadas(db);
   escrever(t, () => {
     const antiga = t.prepare('SELECT foto FROM alunos WHERE matricula = ?').pluck().get(matricula) as string | undefined;
@@ -34,7 +34,7 @@ export function guardarFoto(db: Db, matricula: string, id: string, tipo: TipoFot
       matricula,
       tipo,
       dados,
-      new Date().toISOString(),
+      new Date(agora).toISOString(),
     );
     t.prepare('UPDATE alunos SET foto = ? WHERE matricula = ?').run(id, matricula);
     if (antiga) t.prepare('DELETE FROM fotos_enviadas WHERE id = ?').run(antiga);

@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildApp, SERVICE_PREFIX } from './app';
+import { runningClock } from './clock';
 import { DEFAULT_DEMO_PASSWORD } from './db';
 import { readSettings, type EnvSettings } from './settings';
 
@@ -51,6 +52,7 @@ const app = await buildApp({
   logLevel: settings.logLevel,
   limits: settings.limits,
   trustProxy: settings.trustProxy,
+  now: settings.startAt === undefined ? undefined : runningClock(settings.startAt).now,
   publicUrl: env.PUBLIC_URL || undefined,
   demoPassword: env.DEMO_PASSWORD || undefined,
 });
@@ -88,4 +90,5 @@ console.log(`Banco de dados: ${dbFile}`);
 if (!staticDir || !statSync(staticDir, { throwIfNoEntry: false })?.isDirectory()) {
   console.log(`Sem o app gerado${staticDir ? ` em ${staticDir}` : ''} (npm run build): só o serviço responde.`);
 }
+if (settings.startAt !== undefined || testMode) console.log(`Data do serviço: ${new Date(app.config.now()).toISOString()}`);
 if (testMode) console.log('Modo de teste: falhas simuladas em /__test/faults, dados em /__test/reset.');

@@ -46,12 +46,12 @@ export function formularioCarreiras(db: Db, id: number): FormularioCarreiras | u
 }
 
 /** The answers replace any earlier ones; their order is the order of the set as sent. */
-export function guardarRespostasCarreiras(db: Db, idPesquisa: number, matricula: string, respostas: [string, RespostaCarreira][]): void {
+export function guardarRespostasCarreiras(db: Db, idPesquisa: number, matricula: string, respostas: [string, RespostaCarreira][], agora: number): void {
   const insere = db.prepare(
     `INSERT INTO respostas_carreiras (id_pesquisa, matricula, chave, ordem, vestibular, id_carreira, carreira, curso, modalidade, em)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  const em = new Date().toISOString();
+  const em = new Date(agora).toISOString();
   escrever(db, () => {
     db.prepare('DELETE FROM respostas_carreiras WHERE id_pesquisa = ? AND matricula = ?').run(idPesquisa, matricula);
     respostas.forEach(([chave, r], i) =>

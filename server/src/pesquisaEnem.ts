@@ -28,9 +28,9 @@ export function respondeuEnem(db: Db, idPesquisa: number, matricula: string): bo
 }
 
 /** The answers replace any earlier ones of the same survey. */
-export function guardarRespostasEnem(db: Db, idPesquisa: number, matricula: string, respostas: { idQuestao: number; resposta: string }[]): void {
+export function guardarRespostasEnem(db: Db, idPesquisa: number, matricula: string, respostas: { idQuestao: number; resposta: string }[], agora: number): void {
   const insere = db.prepare('INSERT INTO respostas_enem (id_pesquisa, matricula, id_questao, resposta, em) VALUES (?, ?, ?, ?, ?)');
-  const em = new Date().toISOString();
+  const em = new Date(agora).toISOString();
   escrever(db, () => {
     db.prepare('DELETE FROM respostas_enem WHERE id_pesquisa = ? AND matricula = ?').run(idPesquisa, matricula);
     for (const r of respostas) insere.run(idPesquisa, matricula, r.idQuestao, r.resposta, em);

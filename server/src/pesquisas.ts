@@ -39,6 +39,7 @@ export function professorDoAluno(db: Db, idPesquisa: number, matricula: string, 
 export function guardarAvaliacao(
   db: Db,
   a: { idPesquisa: number; matricula: string; idProfessor: number; nota: number; comentario_professor: string; comentario_curso: string },
+  agora: number,
 ): void {
   db.prepare(
     `INSERT INTO avaliacoes_professor (id_pesquisa, matricula, id_professor, nota, comentario_professor, comentario_curso, em)
@@ -46,16 +47,16 @@ export function guardarAvaliacao(
      ON CONFLICT (id_pesquisa, matricula, id_professor) DO UPDATE SET
        nota = excluded.nota, comentario_professor = excluded.comentario_professor,
        comentario_curso = excluded.comentario_curso, em = excluded.em`,
-  ).run({ ...a, em: new Date().toISOString() });
+  ).run({ ...a, em: new Date(agora).toISOString() });
 }
 
 
-export function guardarAvaliacaoCurso(db: Db, matricula: string, a: AvaliacaoCurso): void {
+export function guardarAvaliacaoCurso(db: Db, matricula: string, a: AvaliacaoCurso, agora: number): void {
   const colunas = [...CAMPOS_CURSO, 'comentario'];
   db.prepare(
     `INSERT INTO avaliacoes_curso (matricula, ${colunas.join(', ')}, em)
      VALUES (@matricula, ${colunas.map((c) => '@' + c).join(', ')}, @em)`,
-  ).run({ ...a, matricula, em: new Date().toISOString() });
+  ).run({ ...a, matricula, em: new Date(agora).toISOString() });
 }
 
 export function avaliacoesCurso(db: Db, matricula: string): (AvaliacaoCurso & { id: number })[] {
@@ -119,6 +120,7 @@ export function guardarAvaliacoesPlantonistas(
   db: Db,
   matricula: string,
   respostas: { ano: number; idUsuario: number; nota: number | null; comentario: string | null }[],
+  agora: number,
 ): void {
   const upsert = db.prepare(
     `INSERT INTO avaliacoes_plantonista (ano, matricula, id_usuario, nota, comentario, em)
@@ -128,7 +130,7 @@ export function guardarAvaliacoesPlantonistas(
        comentario = CASE WHEN coalesce(comentario, '') = '' THEN coalesce(excluded.comentario, comentario) ELSE comentario END,
        em = excluded.em`,
   );
-  const em = new Date().toISOString();
+  const em = new Date(agora).toISOString();
   escrever(db, () => {
     for (const r of respostas) upsert.run({ ...r, matricula, em });
   });

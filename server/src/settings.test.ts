@@ -33,6 +33,7 @@ describe('settings from the environment', () => {
         LOG_FORMAT: 'json',
         LOG_LEVEL: 'warn',
         TRUST_PROXY: '10.0.0.1,10.0.0.2',
+        NOW: '2027-01-02T10:00-03:00',
       },
       false,
     );
@@ -51,6 +52,7 @@ describe('settings from the environment', () => {
       logFormat: 'json',
       logLevel: 'warn',
       trustProxy: '10.0.0.1,10.0.0.2',
+      startAt: Date.UTC(2027, 0, 2, 13),
     });
     expect(readSettings({ LOG: '0', LOG_LEVEL: 'debug' }, false).logLevel).toBe('silent');
     expect(readSettings({ LOG: '1' }, true).logLevel).toBe('info');
@@ -63,6 +65,8 @@ describe('settings from the environment', () => {
     ['UPLOAD_LIMIT_MB', '5000'],
     ['LOG_FORMAT', 'pretty'],
     ['LOG_LEVEL', 'verbose'],
+    ['NOW', '2027-01-02'],
+    ['NOW', 'amanhã'],
   ])('refuse %s=%s with its name', (name, value) => {
     expect(() => readSettings({ [name]: value }, false)).toThrow(new RegExp(`^${name}=`));
   });

@@ -38,6 +38,8 @@ export interface EnvSettings {
   logFormat: LogFormat;
   logLevel: LogLevel;
   trustProxy?: boolean | string;
+  /** where the service's clock starts (ms since the epoch); the machine's clock when absent */
+  startAt?: number;
 }
 
 // name, unit, bounds: a value outside them is a typo, not a wish
@@ -80,5 +82,12 @@ export function readSettings(env: NodeJS.ProcessEnv, testMode: boolean): EnvSett
   if (proxy === 'true') trustProxy = true;
   else if (proxy) trustProxy = proxy;
 
-  return { limits, logFormat, logLevel, trustProxy };
+  let startAt: number | undefined;
+  if (env.NOW) {
+    // a date alone is read as midnight UTC, the evening before in São Paulo: ask for the hour
+    startAt = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/.test(env.NOW) ? Date.parse(env.NOW) : NaN;
+    if (!Number.isFinite(startAt)) throw new Error(`NOW=${env.NOW}: use data e hora, por exemplo 2027-01-02T10:00-03:00`);
+  }
+
+  return { limits, logFormat, logLevel, trustProxy, startAt };
 }

@@ -18,7 +18,7 @@ export function temAcesso(db: Db, matricula: string): boolean {
  * stop working and are dropped, with anyone's past their time: the table
  * holds only what can still open the door.
  */
-export function emitirToken(db: Db, matricula: string, agora = Date.now()): string {
+export function emitirToken(db: Db, matricula: string, agora: number): string {
   const token = randomBytes(24).toString('hex');
   escrever(db, () => {
     db.prepare('DELETE FROM talvo_link_tokens WHERE matricula = ? OR criado_em <= ?').run(matricula, agora - VALIDADE_MS);
@@ -32,7 +32,7 @@ export function emitirToken(db: Db, matricula: string, agora = Date.now()): stri
  * unknown, used, replaced or expired. One statement, so two entries at once
  * cannot both pass.
  */
-export function usarToken(db: Db, token: string, agora = Date.now()): string | undefined {
+export function usarToken(db: Db, token: string, agora: number): string | undefined {
   if (!FORMATO_TOKEN.test(token)) return undefined;
   const linha = db
     .prepare(

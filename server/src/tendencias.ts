@@ -35,10 +35,10 @@ export function provaDoAluno(db: Db, matricula: string, idProva: number): ProvaT
 }
 
 /** Records the career once; false when one was chosen already. */
-export function escolherCarreira(db: Db, matricula: string, idProva: number, idCarreira: number): boolean {
+export function escolherCarreira(db: Db, matricula: string, idProva: number, idCarreira: number, agora: number): boolean {
   const r = db
     .prepare('UPDATE tendencias_alunos SET carreira_id = ?, escolhida_em = ? WHERE matricula = ? AND prova_id = ? AND carreira_id IS NULL')
-    .run(idCarreira, new Date().toISOString(), matricula, idProva);
+    .run(idCarreira, new Date(agora).toISOString(), matricula, idProva);
   return r.changes === 1;
 }
 
@@ -58,8 +58,8 @@ export function linkDaProva(request: FastifyRequest, idProva: number, idCarreira
   return absoluteUrl(request, `${ARQUIVOS_TENDENCIAS}/${idProva}/${idCarreira}/${parte}`);
 }
 
-export function registrarEnvio(db: Db, matricula: string, idProva: number, email: string): void {
-  db.prepare('INSERT INTO tendencias_envios (matricula, prova_id, email, pedido_em) VALUES (?, ?, ?, ?)').run(matricula, idProva, email, new Date().toISOString());
+export function registrarEnvio(db: Db, matricula: string, idProva: number, email: string, agora: number): void {
+  db.prepare('INSERT INTO tendencias_envios (matricula, prova_id, email, pedido_em) VALUES (?, ?, ?, ?)').run(matricula, idProva, email, new Date(agora).toISOString());
 }
 
 export function tituloDaProva(db: Db, idProva: number): string | undefined {

@@ -2,9 +2,14 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import type { LoginAnswer } from '../../src/contract/session';
 import { buildApp, SERVICE_PREFIX, type AppOptions } from './app';
+import { anoLetivo } from './anoLetivo';
+import { TEST_DATE } from './clock';
 import { pngDeLinhas } from './geradores';
 
 export const DEMO = { matricula: '20230001', senha: 'talvo123' } as const;
+
+/** The school year at TEST_DATE, the date every test service runs at. */
+export const ANO = String(anoLetivo(new Date(TEST_DATE)));
 
 /** A service on a fresh in-memory database, in test mode unless told otherwise. */
 export function testApp(opts: Partial<AppOptions> = {}): Promise<FastifyInstance> {

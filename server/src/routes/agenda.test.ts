@@ -33,7 +33,11 @@ describe('the agenda', () => {
     expect(body!.abertos.map((e) => e.titulo)).toContain('Simulado FUVEST - 1ª fase');
     expect(body!.abertos.find((e) => e.ninscricao === 0)?.titulo).toBe('Visita guiada à Cidade Universitária');
     expect(body!.livres.every((e) => e.status_inscricao === false)).toBe(true);
-    expect(body!.inscritos).toEqual([expect.objectContaining({ num_inscricao: '050001', dig_inscricao: digitoVerificador('050001'), barcode: expect.stringMatching(/^data:image\/svg\+xml;base64,/) })]);
+    expect(body!.inscritos).toEqual([expect.objectContaining({ num_inscricao: '0050001', dig_inscricao: digitoVerificador('0050001'), barcode: expect.stringMatching(/^data:image\/svg\+xml;base64,/) })]);
+    // the bar code is captioned with the number shown above it, digit for digit
+    const [inscrito] = body!.inscritos;
+    const legenda = />(\d+)<\/text>/.exec(Buffer.from(inscrito!.barcode!.split(',')[1]!, 'base64').toString())?.[1];
+    expect(legenda).toBe(`${inscrito!.num_inscricao}${inscrito!.dig_inscricao}`);
     expect(body!.livres[0]!.data_evento).toMatch(/^\d{4}\/\d{2}\/\d{2}$/);
 
     const novo = await eventos(await authHeader(app, { matricula: '20230002', senha: DEMO.senha }));

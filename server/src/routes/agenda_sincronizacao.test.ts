@@ -25,7 +25,7 @@ describe('the events for the device calendar', () => {
     expect(body.length).toBeGreaterThanOrEqual(8);
     expect(body.map((e) => e.title)).not.toContain('Aula inaugural');
     expect(body.map((e) => e.title)).toEqual(expect.arrayContaining(['Feira de Profissões Talvo', 'Reunião de pais e responsáveis - 3ª série']));
-    const now = Date.now() / 1000;
+    const now = app.config.now() / 1000;
     for (const e of body) {
       expect(Object.keys(e).sort()).toEqual(['endTime', 'startTime', 'title']);
       expect(Number.isInteger(e.startTime) && e.startTime > now && e.endTime > e.startTime).toBe(true);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AreasAnswer, BoletinsAnswer, BoletimObjetivo, QuestaoAnswer, VisualizarAnswer } from '../../../src/contract/boletim';
 import { limitesDasFaixas } from '../seed/boletim';
-import { api, authHeader, testApp } from '../testing';
+import { ANO, api, authHeader, testApp } from '../testing';
 
 let app: FastifyInstance;
 let demo: Record<string, string>;
@@ -15,7 +15,7 @@ beforeAll(async () => {
 afterAll(() => app.close());
 
 const get = async <T>(url: string, headers = demo) => (await app.inject({ url: api(url), headers })).json() as T;
-const ano = String(new Date().getFullYear());
+const ano = ANO;
 
 describe('the exam list and the areas', () => {
   it("lists the student's exams of the year, newest first; the new student has none", async () => {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BoletimEscrito, CorrecaoEscrita, EscritoAnswer, QuestaoAnswer, RedacaoAnswer } from '../../../src/contract/boletim';
 import type { EvolucaoAnswer, VestibularesAnswer } from '../../../src/contract/boletimEvolucao';
 import type { GeralFuvestAnswer } from '../../../src/contract/boletimGeralFuvest';
-import { api, authHeader, testApp } from '../testing';
+import { ANO, api, authHeader, testApp } from '../testing';
 
 let app: FastifyInstance;
 let demo: Record<string, string>;
@@ -17,7 +17,7 @@ afterAll(() => app.close());
 
 const get = async <T>(url: string, headers = demo) => (await app.inject({ url: api(url), headers })).json() as T;
 const pagina = (url: string) => app.inject({ url: new URL(url).pathname });
-const ano = String(new Date().getFullYear());
+const ano = ANO;
 
 describe('the essay report', () => {
   it('sends the score in tenths inside its band, the band above as text with a comma, and the group curve', async () => {

@@ -42,7 +42,7 @@ export const ead: FastifyPluginAsync = async (app) => {
 
   app.get<{ Reply: RecentesAnswer }>('/materiais_recentes', guard, async (request) => {
     const { aluno } = studentOf(request);
-    return { status: true, message: '', body: recentes(request, app.db, aluno.curso, aluno.matricula, new Date()) };
+    return { status: true, message: '', body: recentes(request, app.db, aluno.curso, aluno.matricula, new Date(app.config.now())) };
   });
 
   app.get<{ Reply: TutoriaisAnswer }>('/tutoriais_redacao', guard, async (request) => ({

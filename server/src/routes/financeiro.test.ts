@@ -4,13 +4,12 @@ import type { Boleto, BoletosAnswer } from '../../../src/contract/financeiro';
 import { openDb } from '../db';
 import { listarBoletos } from '../financeiro';
 import { modulo10, modulo11 } from '../linhaDigitavel';
-import { api, authHeader, DEMO, sharedTestApp } from '../testing';
+import { ANO, api, authHeader, DEMO, sharedTestApp } from '../testing';
 
 let app: FastifyInstance;
 sharedTestApp((a) => (app = a));
 
 const NOVO = { matricula: '20230002', senha: DEMO.senha };
-const ANO = String(new Date().getFullYear());
 
 /** Recomputes every check digit of a typeable line. */
 function linhaValida(l: string): boolean {
@@ -53,13 +52,15 @@ describe('bank slips', () => {
   });
 
   it.each([
-    ['mid-January: nothing is due yet', new Date(2026, 0, 15), 0],
-    ['mid-June: February to May are paid', new Date(2026, 5, 15), 4],
-    ['December: two slips stay open', new Date(2026, 11, 23), 9],
-  ])('demo data seeded in %s', (_c, now, pagos) => {
+    ['mid-January: the year just ended, two slips still open', new Date(2027, 0, 2, 10), '2026', 9],
+    ['early February: a new year, nothing due yet', new Date(2026, 1, 5, 10), '2026', 0],
+    ['mid-June: February to May are paid', new Date(2026, 5, 15, 10), '2026', 4],
+    ['December: two slips stay open', new Date(2026, 11, 23, 10), '2026', 9],
+  ])('demo data seeded in %s', (_c, now, ano, pagos) => {
     const db = openDb(':memory:', { now });
     try {
-      const b = listarBoletos(db, '20230001', '2026');
+      expect(db.prepare("SELECT ano FROM alunos WHERE matricula = '20230001'").pluck().get()).toBe(ano);
+      const b = listarBoletos(db, '20230001', ano);
       expect([b.pagos.length, b.abertos.length]).toEqual([pagos, 11 - pagos]);
       if (pagos) expect(datas(b.pagos)[0]! < datas(b.abertos)[0]!).toBe(true);
     } finally {

@@ -34,7 +34,7 @@ export const foto: FastifyPluginAsync = async (app) => {
       const { aluno, sessao } = studentOf(request);
       const envio = await lerEnvio(request, FOTO);
       if ('recusa' in envio) return recusarEnvio(reply, envio);
-      guardarFoto(app.db, aluno.matricula, randomBytes(12).toString('hex'), envio.tipo, envio.bytes);
+      guardarFoto(app.db, aluno.matricula, randomBytes(12).toString('hex'), envio.tipo, envio.bytes, app.config.now());
       const atualizado = findAluno(app.db, aluno.matricula)!;
       return { status: true, message: 'Foto atualizada.', body: { token: request.params.token, ...perfilDe(request, atualizado, sessao) } };
     },

@@ -4,7 +4,7 @@ import type { Banner, HomeAnswer, IntroducaoAnswer } from '../../../src/contract
 import type { MenuAnswer } from '../../../src/contract/menu';
 import { SCREENS } from '../../../src/core/screenTable';
 import { listarSimulados } from '../boletins';
-import { api, authHeader, DEMO, testApp } from '../testing';
+import { ANO, api, authHeader, DEMO, testApp } from '../testing';
 import { diaDaSemana } from './menu';
 
 let app: FastifyInstance;
@@ -25,8 +25,7 @@ describe('home page', () => {
   it('answers the newest report cards and messages, three kinds of banner and the tutorial address', async () => {
     const { status, body } = await get<HomeAnswer>('/home?matricula=20230001&local=ar');
     expect(status).toBe(true);
-    const ano = String(new Date().getFullYear());
-    expect(body!.notas).toEqual(listarSimulados(app.db, '20230001', ano, 5));
+    expect(body!.notas).toEqual(listarSimulados(app.db, '20230001', ANO, 5));
     expect(body!.notas).toHaveLength(5);
     expect(body!.mensagens.map((m) => m.mensagem.data.title)).toEqual([
       'Resultado do 2º Simulado ENEM',
@@ -71,7 +70,7 @@ describe('home page', () => {
   it("a new student sees only their own page; naming another student is refused", async () => {
     const lucas = await authHeader(app, NOVO);
     const { body } = await get<HomeAnswer>('/home?matricula=20230002', lucas);
-    expect(body!.notas).toEqual(listarSimulados(app.db, '20230002', String(new Date().getFullYear()), 5));
+    expect(body!.notas).toEqual(listarSimulados(app.db, '20230002', ANO, 5));
     expect(body!.notas.every((n) => n.areas.length === 0)).toBe(true);
     expect(body!.mensagens).toEqual([]);
     expect(await get('/home?matricula=20230001', lucas)).toEqual({ status: false, message: 'Acesso não permitido.' });
@@ -97,12 +96,15 @@ describe('side menu', () => {
     const externos = body!.filter((i) => !i.link.startsWith('#/'));
     expect(externos).toEqual([{ name: 'Site do Curso Talvo', icon: 'ion-earth', link: 'https://www.cursotalvo.com.br/', target: '_system' }]);
 
-    const dia = diaDaSemana(new Date());
+    const dia = diaDaSemana(new Date(app.config.now()));
     expect(internos).toContain(`/horarios/${dia}`);
     expect(internos).toContain(`/horariosPlantonistas/${dia}`);
     // detail screens show the record their list screen chose
     const porRegistro = new Set(['app.notificacoes_detalhes', 'app.view_detalhes', 'app.notas_detalhes', 'app.agenda_detalhes']);
-    const semParametros = SCREENS.filter((s) => s.shell && !s.address.includes(':') && !porRegistro.has(s.name));
+    // the fixed 2016 calendar is long out of date: reached by its address only
+    const foraDoMenu = new Set([...porRegistro, 'app.calendario']);
+    const semParametros = SCREENS.filter((s) => s.shell && !s.address.includes(':') && !foraDoMenu.has(s.name));
+    expect(internos).not.toContain('/calendario');
     for (const s of semParametros) expect(internos, s.name).toContain('/' + s.address.split('?')[0]);
     expect(body!.every((i) => i.name && /^ion-[a-z-]+$/.test(i.icon))).toBe(true);
   });

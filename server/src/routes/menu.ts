@@ -20,6 +20,6 @@ export const menu: FastifyPluginAsync = async (app) => {
   app.get<{ Querystring: { appVersion?: string }; Reply: MenuAnswer }>(
     '/menu',
     { preHandler: requireStudent },
-    async () => ({ status: true, message: '', body: menuItens(app.db, new Date()) }),
+    async () => ({ status: true, message: '', body: menuItens(app.db, new Date(app.config.now())) }),
   );
 };

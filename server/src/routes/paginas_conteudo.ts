@@ -17,8 +17,8 @@ function alunoDoEndereco(request: FastifyRequest<{ Params: PathSessao }>, reply:
   return null;
 }
 
-const agoraLocal = () => {
-  const d = new Date();
+const agoraLocal = (request: FastifyRequest) => {
+  const d = new Date(request.server.config.now());
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:00`;
 };
@@ -29,7 +29,7 @@ function paginaVideo(request: FastifyRequest<{ Params: PathSessao & { id: string
   const v = /^\d{1,12}$/.test(request.params.id) ? video(request.server.db, request.params.id) : undefined;
   const rotulo = tipo === 'live' ? 'Aula ao vivo' : 'Vídeo';
   if (!v) return enviarPagina(reply, pagina(rotulo, '<p>Vídeo não encontrado.</p>'), 404, PRIVADA);
-  registrarAcesso(request.server.db, aluno.matricula, v.id, agoraLocal());
+  registrarAcesso(request.server.db, aluno.matricula, v.id, agoraLocal(request));
   const aoVivo = tipo === 'live' ? '<p><b>● AO VIVO</b> · a transmissão começa no horário marcado pelo professor.</p>' : '';
   return enviarPagina(
     reply,

@@ -65,7 +65,7 @@ export const pesquisaCarreiras: FastifyPluginAsync = async (app) => {
         guardar.push([chave, { vestibular: outro ? outro.titulo : r.vestibular.trim(), curso: r.curso.trim() }]);
       }
     }
-    guardarRespostasCarreiras(app.db, id, studentOf(request).aluno.matricula, guardar);
+    guardarRespostasCarreiras(app.db, id, studentOf(request).aluno.matricula, guardar, app.config.now());
     return { status: true, message: 'Suas opções de carreira foram registradas.' };
   });
 

@@ -56,7 +56,7 @@ export const pesquisaEnem: FastifyPluginAsync = async (app) => {
     if (guardar.length <= MINIMO_RESPOSTAS) {
       return { status: false, message: `Responda mais de ${MINIMO_RESPOSTAS} questões antes de enviar.` };
     }
-    guardarRespostasEnem(app.db, id, studentOf(request).aluno.matricula, guardar);
+    guardarRespostasEnem(app.db, id, studentOf(request).aluno.matricula, guardar, app.config.now());
     return { status: true, message: 'Suas respostas foram registradas.' };
   });
 

@@ -114,7 +114,7 @@ export const pesquisas: FastifyPluginAsync = async (app) => {
     if (cp === null || cc === null) return RECUSA(`Os comentários devem ser textos de até ${MAX_COMENTARIO} caracteres.`);
     // an earlier evaluation may only be named by its own id
     if (b.idAvaliacao !== undefined && inteiro(b.idAvaliacao) !== atual.id_avaliacao) return RECUSA('Avaliação não encontrada.');
-    guardarAvaliacao(app.db, { idPesquisa: aberta.id, matricula, idProfessor, nota: n, comentario_professor: cp, comentario_curso: cc });
+    guardarAvaliacao(app.db, { idPesquisa: aberta.id, matricula, idProfessor, nota: n, comentario_professor: cp, comentario_curso: cc }, app.config.now());
     return { status: true, message: 'Avaliação enviada com sucesso!' };
   });
 
@@ -129,7 +129,7 @@ export const pesquisas: FastifyPluginAsync = async (app) => {
     const c = comentario(b.comentario);
     if (c === null) return RECUSA(`O comentário deve ser um texto de até ${MAX_COMENTARIO} caracteres.`);
     registro.comentario = c;
-    guardarAvaliacaoCurso(app.db, studentOf(request).aluno.matricula, registro);
+    guardarAvaliacaoCurso(app.db, studentOf(request).aluno.matricula, registro, app.config.now());
     return { status: true, message: 'Obrigado! Sua avaliação do curso foi enviada.' };
   });
 
@@ -190,7 +190,7 @@ export const pesquisas: FastifyPluginAsync = async (app) => {
       if (n !== null || c !== null) respostas.push({ ano, idUsuario, nota: n, comentario: c });
     }
     if (respostas.length === 0) return { status: false, msg: 'Nenhuma avaliação foi preenchida.' };
-    guardarAvaliacoesPlantonistas(app.db, aluno.matricula, respostas);
+    guardarAvaliacoesPlantonistas(app.db, aluno.matricula, respostas, app.config.now());
     return { status: true, msg: 'Avaliações enviadas com sucesso!' };
   });
 };

@@ -47,7 +47,7 @@ export const projetoTendencias: FastifyPluginAsync = async (app) => {
     const prova = idProva === null ? undefined : provaDoAluno(app.db, aluno.matricula, idProva);
     if (!prova) return PROVA_NAO_ENCONTRADA;
     if (idCarreira === null || !carreira(app.db, idCarreira)) return { status: false, message: 'Escolha uma carreira da lista.' };
-    if (!escolherCarreira(app.db, aluno.matricula, Number(prova.id), idCarreira)) return { status: false, message: 'A carreira desta prova já foi escolhida.' };
+    if (!escolherCarreira(app.db, aluno.matricula, Number(prova.id), idCarreira, app.config.now())) return { status: false, message: 'A carreira desta prova já foi escolhida.' };
     return { status: true, message: 'Carreira escolhida com sucesso!' };
   });
 
@@ -75,7 +75,7 @@ export const projetoTendencias: FastifyPluginAsync = async (app) => {
     const prova = idProva === null ? undefined : provaDoAluno(app.db, aluno.matricula, idProva);
     if (!prova) return PROVA_NAO_ENCONTRADA;
     if (!emailValido(email)) return { status: false, message: 'Informe um e-mail válido.' };
-    registrarEnvio(app.db, aluno.matricula, Number(prova.id), email);
+    registrarEnvio(app.db, aluno.matricula, Number(prova.id), email, app.config.now());
     return { status: true, message: 'As provas serão enviadas para o seu e-mail.' };
   });
 };

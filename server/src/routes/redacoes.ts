@@ -53,12 +53,12 @@ export const redacoes: FastifyPluginAsync = async (app) => {
 
   app.get<{ Reply: TemasAnswer }>('/sistema_redacao/temas', guard, async (request) => {
     const s = saldoDe(app.db, aluno(request));
-    return { status: true, body: { temas: temasAbertos(app.db, new Date()), saldo: s.saldo, saldo_formatado: saldoFormatado(s) } };
+    return { status: true, body: { temas: temasAbertos(app.db, new Date(app.config.now())), saldo: s.saldo, saldo_formatado: saldoFormatado(s) } };
   });
 
   app.get<{ Params: { idTema: string }; Reply: TemaAnswer }>('/sistema_redacao/get_tema/:idTema', guard, async (request) => {
     const idTema = id(request.params.idTema);
-    const tema = idTema === null ? undefined : temaAberto(app.db, idTema, new Date());
+    const tema = idTema === null ? undefined : temaAberto(app.db, idTema, new Date(app.config.now()));
     if (!tema) return { status: false, message: 'Tema não encontrado ou fora do período de envio.' };
     return { status: true, body: { tema, saldo: saldoDe(app.db, aluno(request)).saldo, custos: 1 } };
   });
@@ -74,14 +74,14 @@ export const redacoes: FastifyPluginAsync = async (app) => {
     const found =
       idRedacao === null
         ? undefined
-        : redacaoDoAluno(app.db, aluno(request), idRedacao, new Date(), (nome) => absoluteUrl(request, `${FOTOS}/${nome}`));
+        : redacaoDoAluno(app.db, aluno(request), idRedacao, new Date(app.config.now()), (nome) => absoluteUrl(request, `${FOTOS}/${nome}`));
     if (!found) return { status: false, message: 'Redação não encontrada.' };
     return { status: true, body: found };
   });
 
   app.get<{ Reply: SaldoAnswer }>('/sistema_redacao/saldo', guard, async (request) => ({
     status: true,
-    body: extrato(app.db, aluno(request), new Date()),
+    body: extrato(app.db, aluno(request), new Date(app.config.now())),
   }));
 
   app.post<{ Body: unknown; Reply: RevisarAnswer }>('/sistema_redacao/revisar', guard, async (request) => {
@@ -116,11 +116,11 @@ export const redacoes: FastifyPluginAsync = async (app) => {
       return { status: true, message: 'Redação recebida.', body: { id: feito.id } };
     };
 
-  app.post('/sistema_redacao/envio', guard, upload(ENVIO_CAMPOS.tema, (m, tema, tipo, dados) => entregar(app.db, m, tema, tipo, dados, new Date())));
-  app.post('/sistema_redacao/reenvio', guard, upload(ENVIO_CAMPOS.redacao, (m, r, tipo, dados) => reenviar(app.db, m, r, tipo, dados, new Date())));
+  app.post('/sistema_redacao/envio', guard, upload(ENVIO_CAMPOS.tema, (m, tema, tipo, dados) => entregar(app.db, m, tema, tipo, dados, new Date(app.config.now()))));
+  app.post('/sistema_redacao/reenvio', guard, upload(ENVIO_CAMPOS.redacao, (m, r, tipo, dados) => reenviar(app.db, m, r, tipo, dados, new Date(app.config.now()))));
 
   app.get<{ Querystring: { matricula?: string }; Reply: TemaSemanalAnswer }>('/redacao', guard, async () => {
-    const tema = temaSemanal(app.db, new Date());
+    const tema = temaSemanal(app.db, new Date(app.config.now()));
     return tema ? { status: true, body: { tema } } : { status: false, message: 'Aguarde a liberação do próximo tema.' };
   });
 };

@@ -30,7 +30,7 @@ export const talvoLink: FastifyPluginAsync = async (app) => {
     if (!temAcesso(app.db, aluno.matricula)) {
       return { status: false, message: 'Seu cadastro ainda não tem acesso ao Talvo Link Digital. Procure a secretaria da sua unidade.' };
     }
-    const token = emitirToken(app.db, aluno.matricula);
+    const token = emitirToken(app.db, aluno.matricula, app.config.now());
     return {
       status: true,
       message: `Olá, ${primeiroNome(aluno.nome)}! Seu acesso ao Talvo Link Digital está liberado.`,
@@ -59,7 +59,7 @@ function pagina(reply: FastifyReply, status: number, titulo: string, corpo: stri
 /** The linked service's door: each address lets the student in once. */
 export const talvoLinkPaginas: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { token: string } }>('/talvo_link/acesso/:token', async (request, reply) => {
-    const matricula = usarToken(app.db, request.params.token);
+    const matricula = usarToken(app.db, request.params.token, app.config.now());
     const aluno = matricula ? findAluno(app.db, matricula) : undefined;
     if (!aluno) {
       return pagina(

@@ -64,14 +64,14 @@ function diaSaoPaulo(now: Date, days: number): { y: number; m: number; d: number
 }
 
 /** Registers a student: the registration row and the event among the student's calendar events. */
-export function registrar(db: Db, matricula: string, idEvento: number, escolha: { modalidade?: number; carreira?: number } = {}): number {
+export function registrar(db: Db, matricula: string, idEvento: number, agora: number, escolha: { modalidade?: number; carreira?: number } = {}): number {
   const ev = db.prepare('SELECT titulo, inicio_unix, fim_unix FROM agenda_eventos WHERE id_evento = ?').get(idEvento) as
     | { titulo: string; inicio_unix: number; fim_unix: number }
     | undefined;
   if (!ev) throw new Error(`no event ${idEvento}`);
   const { lastInsertRowid } = db
     .prepare('INSERT INTO agenda_inscricoes (matricula, id_evento, id_modalidade, carreira, criada_em) VALUES (?, ?, ?, ?, ?)')
-    .run(matricula, idEvento, escolha.modalidade ?? null, escolha.carreira ?? null, new Date().toISOString());
+    .run(matricula, idEvento, escolha.modalidade ?? null, escolha.carreira ?? null, new Date(agora).toISOString());
   db.prepare('INSERT INTO eventos_aluno (matricula, titulo, inicio, fim) VALUES (?, ?, ?, ?)').run(matricula, ev.titulo, ev.inicio_unix, ev.fim_unix);
   return Number(lastInsertRowid);
 }
@@ -156,6 +156,6 @@ export const agenda: SeedFeature = {
     const modalidade = db.prepare('INSERT INTO modalidades_fuvest (id, code, titulo) VALUES (?, ?, ?)');
     for (const m of MODALIDADES) modalidade.run(...m);
     // the demo student already has a place in the essay workshop
-    registrar(db, '20230001', 5);
+    registrar(db, '20230001', 5, now.getTime());
   },
 };

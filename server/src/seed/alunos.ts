@@ -1,3 +1,4 @@
+import { anoLetivo } from '../anoLetivo';
 import { randomBytes } from 'node:crypto';
 import type { SeedFeature } from './types';
 
@@ -50,7 +51,7 @@ export const alunos: SeedFeature = {
     CREATE INDEX sessoes_matricula ON sessoes (matricula);`,
 
   seed(db, ctx) {
-    const ano = String(ctx.now.getFullYear());
+    const ano = String(anoLetivo(ctx.now));
     const senha = ctx.demoPasswordHash();
     const insert = db.prepare(`
       INSERT INTO alunos (matricula, senha, nome, email, foto, curso, sala, periodo, turma, unidade,

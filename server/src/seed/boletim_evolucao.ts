@@ -1,3 +1,4 @@
+import { anoLetivo } from '../anoLetivo';
 import type { SeedFeature } from './types';
 
 // Which mock exams prepare for which entrance exam and test type (the progress
@@ -36,7 +37,7 @@ export const boletimEvolucao: SeedFeature = {
       PRIMARY KEY (matricula, ano, ordem)
     );`,
   seed(db, { now }) {
-    const ano = String(now.getFullYear());
+    const ano = String(anoLetivo(now));
     const vestibular = db.prepare('INSERT INTO evolucao_vestibulares (id, nome) VALUES (?, ?)');
     for (const [id, nome] of [[1, 'FUVEST'], [2, 'ENEM'], [3, 'UNICAMP']] as const) vestibular.run(id, nome);
     const liga = db.prepare('INSERT INTO vestibular_simulados (id_vestibular, id_tipo, tipo_prova, id_simulado) VALUES (?, ?, ?, ?)');
@@ -54,8 +55,11 @@ export const boletimEvolucao: SeedFeature = {
       `INSERT INTO boletim_geral_fuvest (matricula, ano, ordem, titulo, primeira_fase_1, segunda_fase_1, redacao, segunda_fase_2,
          nota1Fase, nota2FaseD1, nota2FaseD2, notaNFC) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
+    // a card comes out once every exam it adds up has its results
+    const corrigido = db.prepare("SELECT 1 FROM resultados_area WHERE matricula = '20230001' AND id_simulado = ?").pluck();
+    const pronto = (...exames: number[]) => exames.every((id) => corrigido.get(id));
     // the first simulation had no written day: its day-1 score is the essay's alone and day 2 stays open
-    cartao.run('20230001', ano, 1, '1º Simulado Geral FUVEST', titulo(102), '', titulo(103), '', '55', '37,5', '-', '598,20');
-    cartao.run('20230001', ano, 2, '2º Simulado Geral FUVEST', titulo(106), titulo(105), titulo(107), titulo(105), '66', '71,3', '56,3', '702,45');
+    if (pronto(102, 103)) cartao.run('20230001', ano, 1, '1º Simulado Geral FUVEST', titulo(102), '', titulo(103), '', '55', '37,5', '-', '598,20');
+    if (pronto(106, 105, 107)) cartao.run('20230001', ano, 2, '2º Simulado Geral FUVEST', titulo(106), titulo(105), titulo(107), titulo(105), '66', '71,3', '56,3', '702,45');
   },
 };

@@ -1,3 +1,4 @@
+import { anoLetivo } from '../anoLetivo';
 import type { SeedFeature } from './types';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -65,7 +66,7 @@ export const calendario: SeedFeature = {
       ordem INTEGER NOT NULL
     );`,
   seed(db, { now }) {
-    const ano = now.getFullYear();
+    const ano = anoLetivo(now);
     const doc = db.prepare('INSERT INTO calendario_documentos (ordem, name, conteudo) VALUES (?, ?, ?)');
     doc.run(1, `Calendário escolar ${ano} - Ensino Médio`, `<h1>Calendário escolar ${ano}</h1><p>Ensino Médio - todas as unidades</p><ul>${ANUAL.map(([m, d, a]) => `<li><b>${two(d)}/${two(m)}</b> ${a}</li>`).join('')}</ul>`);
     doc.run(2, `Calendário de provas ${ano} - 3ª série`, `<h1>Provas ${ano} - 3ª série</h1><table><tr><th>Bimestre</th><th>Período</th></tr><tr><td>1º</td><td>16/03 a 27/03</td></tr><tr><td>2º</td><td>01/06 a 12/06</td></tr><tr><td>3º</td><td>14/09 a 25/09</td></tr><tr><td>4º</td><td>03/11 a 13/11</td></tr></table>`);

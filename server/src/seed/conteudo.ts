@@ -1,3 +1,4 @@
+import { anoLetivo } from '../anoLetivo';
 import type { Db } from '../dbTypes';
 import { gerarCsv, gerarPdf, gerarPng, gerarRtf } from '../geradores';
 import type { SeedFeature } from './types';
@@ -210,7 +211,7 @@ const AREAS: Record<'ead' | 'live' | 'content', PastaSeed[]> = {
       sub: [
         {
           id: 21,
-          title: 'Revisão ENEM 2025',
+          title: 'Revisão ENEM {ano}',
           itens: [
             v('Aulão ao vivo: Matemática para o ENEM', '770100201', 1, 'live_vimeo'),
             v('Gravação: Revisão de Biologia', '770100203', 10),
@@ -250,7 +251,8 @@ function semearPastas(db: Db, now: Date, area: string, pastas: PastaSeed[], pai:
   );
   pastas.forEach((p, i) => {
     const raiz = main ?? p.id;
-    pasta.run(p.id, area, pai, raiz, p.title, i + 1, 'EX');
+    // "{ano}": the school year in course
+    pasta.run(p.id, area, pai, raiz, p.title.replace('{ano}', String(anoLetivo(now))), i + 1, 'EX');
     (p.itens ?? []).forEach((it, j) =>
       item.run({
         pasta_id: p.id,

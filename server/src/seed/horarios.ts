@@ -1,3 +1,4 @@
+import { anoLetivo } from '../anoLetivo';
 import type { SeedFeature } from './types';
 
 const DIAS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] as const;
@@ -58,7 +59,7 @@ export const horarios: SeedFeature = {
       dia TEXT NOT NULL
     );`,
   seed(db, { now }) {
-    const ano = now.getFullYear();
+    const ano = anoLetivo(now);
     const aula = db.prepare('INSERT INTO horarios_aulas (unidade, sala, dia, ordem, tipo, nome, horariodaaula, materia) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
     for (const dia of DIAS) {
       let ordem = 0;

@@ -1,8 +1,9 @@
 import type { SeedFeature } from './types';
 
 // The side menu the school publishes: one entry for every screen that opens
-// without a chosen record, plus the school's site. "{dia}" in a link is
-// replaced by the weekday code of the day the menu is asked for.
+// without a chosen record, plus the school's site; the fixed 2016 calendar is
+// long out of date and has none. "{dia}" in a link is replaced by the weekday
+// code of the day the menu is asked for.
 export const menu: SeedFeature = {
   name: 'menu',
   schema: `
@@ -34,7 +35,6 @@ export const menu: SeedFeature = {
       ['Calendários', 'ion-android-calendar', '#/calendario-simulados'],
       ['Calendário Anual', 'ion-android-calendar', '#/calendario-anual'],
       ['Calendário de Simulados', 'ion-android-calendar', '#/calendario-simulados-novo'],
-      ['Calendário 2016', 'ion-android-calendar', '#/calendario'],
       ['Serviço de Vestibular', 'ion-university', '#/orientacao'],
       ['Minhas redações', 'ion-edit', '#/redacoes'],
       ['Redações dos simulados', 'ion-compose', '#/redacoes-simulados'],

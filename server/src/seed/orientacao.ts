@@ -1,3 +1,4 @@
+import { anoLetivo } from '../anoLetivo';
 import type { SeedFeature } from './types';
 
 interface VestibularSeed {
@@ -96,7 +97,7 @@ export const orientacao: SeedFeature = {
       autor TEXT NOT NULL
     );`,
   seed(db, { now }) {
-    const ano = now.getFullYear();
+    const ano = anoLetivo(now);
     const insert = db.prepare(`INSERT INTO vestibulares (faculdade, sigla, cidade, endereco, data_inicio, data_fim, internet, site, requisitos, cursos_vagas, fases)
       VALUES (@faculdade, @sigla, @cidade, @endereco, @data_inicio, @data_fim, @internet, @site, @requisitos, @cursos_vagas, @fases)`);
     const livro = db.prepare('INSERT INTO vestibular_livros (id_vestib, ordem, titulo, autor) VALUES (?, ?, ?, ?)');

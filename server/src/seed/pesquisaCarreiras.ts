@@ -1,3 +1,4 @@
+import { anoLetivo } from '../anoLetivo';
 import type { SeedFeature } from './types';
 
 // The career surveys: the entrance exams with their careers, courses and
@@ -50,7 +51,7 @@ export const pesquisaCarreiras: SeedFeature = {
       PRIMARY KEY (id_pesquisa, matricula, chave)
     );`,
   seed(db, { now }) {
-    const ano = now.getFullYear();
+    const ano = anoLetivo(now);
     const pesquisa = db.prepare('INSERT INTO pesquisas_carreiras (id, titulo, ordem) VALUES (?, ?, ?)');
     pesquisa.run(41, `Pesquisa de carreiras ${ano}`, 0);
     pesquisa.run(42, `Intenção de cursos – Feira de Profissões ${ano}`, 1);

@@ -1,3 +1,4 @@
+import { anoLetivo } from '../anoLetivo';
 import type { SeedFeature } from './types';
 
 // The ENEM questionnaire: 95 multiple-choice questions about the student's
@@ -31,7 +32,7 @@ export const pesquisaEnem: SeedFeature = {
     );`,
   seed(db, { now }) {
     const idPesquisa = 7;
-    db.prepare('INSERT INTO pesquisas_enem (id, titulo) VALUES (?, ?)').run(idPesquisa, `Questionário ENEM ${now.getFullYear()}`);
+    db.prepare('INSERT INTO pesquisas_enem (id, titulo) VALUES (?, ?)').run(idPesquisa, `Questionário ENEM ${anoLetivo(now)}`);
     const questao = db.prepare('INSERT INTO questoes_enem (id, id_pesquisa, ordem, name) VALUES (?, ?, ?, ?)');
     const opcao = db.prepare('INSERT INTO opcoes_enem (id_questao, ordem, texto) VALUES (?, ?, ?)');
     questoesEnem().forEach(([name, options], i) => {

@@ -1,3 +1,4 @@
+import { anoLetivo } from '../anoLetivo';
 import type { SeedFeature } from './types';
 
 // The teacher survey of the term, the on-duty teachers and their survey year,
@@ -65,7 +66,7 @@ export const pesquisas: SeedFeature = {
       PRIMARY KEY (ano, matricula, id_usuario)
     );`,
   seed(db, { now }) {
-    const ano = now.getFullYear();
+    const ano = anoLetivo(now);
     db.prepare('INSERT INTO pesquisas_professores (id, titulo) VALUES (?, ?)').run(ano * 10 + 1, `Avaliação de professores ${ano}`);
     const professor = db.prepare('INSERT INTO professores (id, nome, materia) VALUES (?, ?, ?)');
     const equipe: [number, string, string][] = [

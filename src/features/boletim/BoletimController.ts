@@ -93,6 +93,7 @@ export class BoletimController {
     return undefined;
   }
 
+  /** No areas: the exam is still being corrected (its areas screen says so), dimmed and without figures. */
   semAreas(s: SimuladoBoletim): boolean {
     return !Array.isArray(s.areas) || s.areas.length === 0;
   }

@@ -138,6 +138,8 @@ describe('what the report screens show', () => {
 
   it('the cells under an exam, and an area\'s band badge', () => {
     expect(celulasBoletim({ nota: 30, total: 45, aproveitamento: '66,7', mdq: null, media: 25 })).toEqual({ acertos: '30/45', aproveitamento: '66,7%', mdq: '%', media: '25' });
+    // an exam still being corrected: no score of 0 beside its "em processamento"
+    expect(celulasBoletim({ nota: 0, total: 45, aproveitamento: 0, mdq: 0, media: 0, semResultado: true })).toEqual({ acertos: '-', aproveitamento: '-', mdq: '-', media: '-' });
     expect([faixaDaArea('B'), faixaDaArea(''), faixaDaArea(null)]).toEqual([
       { texto: 'B', cor: 'secondary', rotulo: 'Faixa B' },
       { texto: 'X', cor: 'danger', rotulo: 'Sem faixa' },

@@ -106,8 +106,12 @@ export function base64(texto: string): string {
 const pct = (v: unknown) => texto(v) + '%';
 const deTotal = (a: unknown, t: unknown) => texto(a) + '/' + texto(t);
 
-/** The four figures under an exam or an area: score of total, percentage, MDQ, mean. */
-export function celulasBoletim(c: { nota: unknown; total: unknown; aproveitamento: unknown; mdq: unknown; media: unknown }) {
+/**
+ * The four figures under an exam or an area: score of total, percentage, MDQ, mean.
+ * An exam still being corrected has none yet: a dash in each, never a score of 0.
+ */
+export function celulasBoletim(c: { nota: unknown; total: unknown; aproveitamento: unknown; mdq: unknown; media: unknown; semResultado?: boolean }) {
+  if (c.semResultado) return { acertos: '-', aproveitamento: '-', mdq: '-', media: '-' };
   return { acertos: deTotal(c.nota, c.total), aproveitamento: pct(c.aproveitamento), mdq: pct(c.mdq), media: texto(c.media) };
 }
 
