@@ -28,6 +28,8 @@ export interface MainDeps {
   holder?: MenuHolder;
   /** the icon for an old icon-font name */
   icone?: (nome: unknown) => Promise<string>;
+  /** runs `fn` when the page has nothing else to do; returns the cancel */
+  ocioso?: (fn: () => void) => () => void;
 }
 
 const defaultDeps = (): Omit<MainDeps, 'nav' | 'closeMenu'> => ({
@@ -37,7 +39,21 @@ const defaultDeps = (): Omit<MainDeps, 'nav' | 'closeMenu'> => ({
   ui,
   browser,
   icone: iconeCompleto,
+  ocioso: quandoOcioso,
 });
+
+/** Idle time where the browser tells it, else a moment after the current work. */
+function quandoOcioso(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn);
+    return () => cancelIdleCallback(id);
+  }
+  const t = setTimeout(fn, 50);
+  return () => clearTimeout(t);
+}
+
+/** Entries drawn in one idle slice: a few rows, well under a frame on a slow phone. */
+export const LOTE_MENU = 8;
 
 export interface EntradaMenu extends MenuItem {
   /** the bundled icon to show */
@@ -50,8 +66,14 @@ export class MainController {
   nome = '';
   matricula = '';
   itens: EntradaMenu[] = [];
+  /**
+   * How many entries are drawn. None while the first screen paints: they come in
+   * slices in idle time, or all at once when the menu starts to open.
+   */
+  desenhadas = 0;
 
   private readonly holder: MenuHolder;
+  private cancelarLote: (() => void) | undefined;
 
   private readonly deps: MainDeps;
 
@@ -73,6 +95,35 @@ export class MainController {
     if (lista === null && this.holder.pedido === pedido) this.holder.pedido = null;
     const icone = this.deps.icone ?? iconeCompleto;
     this.itens = await Promise.all((lista ?? []).map(async (item) => ({ ...item, icone: await icone(item.icon) })));
+    this.proximoLote();
+  }
+
+  /** The entries drawn so far, in the order received. */
+  get visiveis(): EntradaMenu[] {
+    return this.itens.slice(0, this.desenhadas);
+  }
+
+  /** The menu starts to open: every entry now. */
+  abrindo(): void {
+    this.cancelarLote?.();
+    this.cancelarLote = undefined;
+    this.desenhadas = Number.POSITIVE_INFINITY;
+  }
+
+  /** The shell goes away: no slice is drawn after it. */
+  leave(): void {
+    this.cancelarLote?.();
+    this.cancelarLote = undefined;
+  }
+
+  private proximoLote(): void {
+    if (this.desenhadas >= this.itens.length || this.cancelarLote) return;
+    const ocioso = this.deps.ocioso ?? quandoOcioso;
+    this.cancelarLote = ocioso(() => {
+      this.cancelarLote = undefined;
+      this.desenhadas = Math.min(this.desenhadas + LOTE_MENU, this.itens.length);
+      this.proximoLote();
+    });
   }
 
   private async carregar(): Promise<MenuItem[] | null> {

@@ -135,6 +135,33 @@ describe('ReportCharts', () => {
     });
   });
 
+  it('builds one chart per frame, in the order asked, and none once the screen is left', async () => {
+    slots('grafico1', 'graficoErrosAcertos', 'graficoPrioridadesEstudoMateria');
+    const { renderer, desenhos } = fakeRenderer();
+    const quadros: (() => void)[] = [];
+    const quadro = () => new Promise<void>((r) => quadros.push(r));
+    const proximo = async () => {
+      quadros.shift()?.();
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    const charts = new ReportCharts(vi.fn(), { renderer, quadro });
+    const pedidos = [
+      charts.iniciarGrafico({ data: [1], media: 1, maximos: [] }, 1),
+      charts.graficoComparativosErros('graficoErrosAcertos', questoes([1])),
+      charts.graficoPrioridadesEstudoMateria('graficoPrioridadesEstudoMateria', materias),
+    ];
+    await new Promise((r) => setTimeout(r, 0));
+    expect(desenhos).toHaveLength(0);
+    await proximo();
+    expect(desenhos.map((d) => d.element.id)).toEqual(['grafico1']);
+    await proximo();
+    expect(desenhos.map((d) => d.element.id)).toEqual(['grafico1', 'graficoErrosAcertos']);
+    charts.dispose();
+    await proximo();
+    expect(desenhos).toHaveLength(2);
+    expect(await Promise.all(pedidos)).toEqual([true, true, false]);
+  });
+
   it('releases every chart on dispose, and a draw still waiting for the library draws nothing', async () => {
     slots('grafico1', 'graficoErrosAcertos');
     const { renderer, desenhos } = fakeRenderer();
