@@ -62,12 +62,15 @@ describe('loading the menu', () => {
   it.each<[string, () => Promise<MenuAnswer>, string[]]>([
     ['refused', async () => ({ status: false, message: 'Menu indisponível no momento.' }), ['Menu indisponível no momento.']],
     ['failed', async () => { throw new ExchangeFailure(500, 'http'); }, ['Não foi possível carregar as opções de menu.']],
-  ])('%s: the toast and an empty menu; the next shell asks again', async (_case, get, toasts) => {
+  ])('%s: the toast and an empty menu under its header; the next shell asks again', async (_case, get, toasts) => {
     const t = setup(get);
     const c = t.make();
     await c.enter();
     expect(c.itens).toEqual([]);
     expect(t.toasts).toEqual(toasts);
+    // the header is drawn all the same
+    t.idle();
+    expect(c.quadro).toBe(true);
 
     t.menuGet.mockImplementation(async () => ({ status: true, body: ITENS }));
     const next = t.make();
@@ -81,11 +84,13 @@ describe('drawing the entries', () => {
   const muitos = (n: number) => Array.from({ length: n }, (_, i): MenuItem => ({ name: `Entrada ${i}`, icon: 'ion-home', link: '#/home', target: '_self' }));
   const nomes = (c: MainController) => c.visiveis.map((i) => i.name);
 
-  it('none while the first screen paints; then a slice per idle moment, in the order received', async () => {
+  it('nothing while the first screen paints; then the frame, then a slice per idle moment, in the order received', async () => {
     const t = setup(async () => ({ status: true, body: muitos(LOTE_MENU * 2 + 3) }));
     const c = t.make();
     await c.enter();
-    expect(c.visiveis).toEqual([]);
+    expect([c.quadro, c.visiveis]).toEqual([false, []]);
+    t.idle();
+    expect([c.quadro, c.visiveis]).toEqual([true, []]);
     t.idle();
     expect(nomes(c)).toEqual(muitos(LOTE_MENU).map((i) => i.name));
     t.idle();
@@ -103,7 +108,7 @@ describe('drawing the entries', () => {
     if (antes) c.abrindo();
     await c.enter();
     if (!antes) c.abrindo();
-    expect(c.visiveis).toHaveLength(LOTE_MENU + 1);
+    expect([c.quadro, c.visiveis.length]).toEqual([true, LOTE_MENU + 1]);
     expect(t.ociosos).toEqual([]);
   });
 
@@ -111,9 +116,10 @@ describe('drawing the entries', () => {
     const t = setup(async () => ({ status: true, body: muitos(3) }));
     const c = t.make();
     await c.enter();
+    t.idle();
     c.leave();
     t.idle();
-    expect(c.visiveis).toEqual([]);
+    expect([c.quadro, c.visiveis]).toEqual([true, []]);
   });
 });
 

@@ -67,9 +67,11 @@ export class MainController {
   matricula = '';
   itens: EntradaMenu[] = [];
   /**
-   * How many entries are drawn. None while the first screen paints: they come in
-   * slices in idle time, or all at once when the menu starts to open.
+   * Whether the menu's header and list are drawn, and how many entries. Nothing
+   * while the first screen paints: the frame, then the entries in slices, come in
+   * idle time, or everything at once when the menu starts to open.
    */
+  quadro = false;
   desenhadas = 0;
 
   private readonly holder: MenuHolder;
@@ -88,6 +90,7 @@ export class MainController {
     const p = this.deps.perfil();
     this.nome = texto(p.nome);
     this.matricula = texto(p.matricula);
+    this.proximoLote();
 
     const pedido = (this.holder.pedido ??= this.carregar());
     const lista = await pedido;
@@ -107,6 +110,7 @@ export class MainController {
   abrindo(): void {
     this.cancelarLote?.();
     this.cancelarLote = undefined;
+    this.quadro = true;
     this.desenhadas = Number.POSITIVE_INFINITY;
   }
 
@@ -117,11 +121,12 @@ export class MainController {
   }
 
   private proximoLote(): void {
-    if (this.desenhadas >= this.itens.length || this.cancelarLote) return;
+    if (this.cancelarLote || (this.quadro && this.desenhadas >= this.itens.length)) return;
     const ocioso = this.deps.ocioso ?? quandoOcioso;
     this.cancelarLote = ocioso(() => {
       this.cancelarLote = undefined;
-      this.desenhadas = Math.min(this.desenhadas + LOTE_MENU, this.itens.length);
+      if (this.quadro) this.desenhadas = Math.min(this.desenhadas + LOTE_MENU, this.itens.length);
+      else this.quadro = true;
       this.proximoLote();
     });
   }

@@ -43,10 +43,13 @@ export interface ReportChartsOptions {
   quadro?: () => Promise<void>;
 }
 
-/** The next animation frame, where the page has them. */
+/**
+ * Just after the next frame: a task of its own, apart from the frame's drawing
+ * (the chart library paints in its own frame callbacks).
+ */
 function proximoQuadro(): Promise<void> {
   return new Promise((done) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => done());
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0));
     else setTimeout(done, 0);
   });
 }
@@ -204,7 +207,11 @@ export class ReportCharts {
   }
 
   private loaded(): Promise<ChartRenderer> {
-    this.renderer ??= this.carregar();
+    this.renderer ??= this.carregar().then(async (r) => {
+      // a warm-up that fails changes nothing: the charts pay for themselves
+      await r.preparar?.(this.options.quadro ?? proximoQuadro).catch(() => {});
+      return r;
+    });
     return this.renderer;
   }
 
