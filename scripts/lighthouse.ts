@@ -122,10 +122,13 @@ async function esperar(page: Page, pronto: () => boolean): Promise<void> {
   }
 }
 
-/** Taps, as a finger does (through the input layer), the first shown element of `seletor` whose text holds every `texto`. */
+/** Taps, as a finger does (through the input layer), the last shown element of `seletor` whose text holds every `texto`. */
 async function tocarTexto(page: Page, seletor: string, ...textos: string[]): Promise<void> {
+  // as a student does: once the screen has slid in and no busy overlay covers it
+  await esperar(page, () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1 && !document.querySelector('.busy-overlay'));
   const alvo = await page.waitForFunction(
-    (s, ts) => [...document.querySelectorAll(s)].find((e) => ts.every((t) => e.textContent?.includes(t)) && (e as HTMLElement).offsetParent !== null) ?? null,
+    // the screen in front comes last in the document: a screen behind it may show the same words
+    (s, ts) => [...document.querySelectorAll(s)].findLast((e) => ts.every((t) => e.textContent?.includes(t)) && (e as HTMLElement).offsetParent !== null) ?? null,
     { polling: 'raf', timeout: 60_000 },
     seletor,
     textos,
@@ -252,6 +255,7 @@ try {
       await page.setUserAgent(userAgents.mobile);
       // a timespan has no simulation to run: the slow phone is the browser's own CPU and network throttling
       const opcoes: Flags = { logLevel: 'error', onlyCategories: ['performance'], throttlingMethod: 'devtools', disableStorageReset: true };
+      const falhas = new Map<string, string>();
       const flow = await startFlow(page as unknown as Parameters<typeof startFlow>[0], { flags: opcoes });
       for (const p of escolhidos) {
         // a settled home, as the student sees it before tapping: answers in, idle work done
@@ -262,12 +266,22 @@ try {
         await page.waitForNetworkIdle({ idleTime: 500, timeout: 60_000 });
         await page.evaluate(() => new Promise((r) => setTimeout(r, 1500)));
         await flow.startTimespan({ name: p.name });
-        await p.ir(page);
+        try {
+          await p.ir(page);
+        } catch (e) {
+          falhas.set(p.name, e instanceof Error ? e.message.split('\n')[0]! : String(e));
+        }
         await flow.endTimespan();
       }
       const { steps } = await flow.createFlowResult();
       for (const [i, step] of steps.entries()) {
         const p = escolhidos[i]!;
+        // a path that did not reach its screen gives no figure, and the run fails
+        const falha = falhas.get(p.name);
+        if (falha) {
+          console.log(`${p.name}: sem figura, o percurso não chegou à tela (${falha})`);
+          continue;
+        }
         noMesmoEndereco(p.name, step.lhr, p.fim);
         const longas = tarefas(step.lhr);
         const maior = longas.length ? Math.max(...longas.map((t) => t.duration)) : 0;
@@ -276,6 +290,7 @@ try {
         );
         if (longas.length) console.log(listaTarefas(step.lhr, origin));
       }
+      if (falhas.size) process.exitCode = 1;
     } finally {
       await page.close();
       await service.close();
