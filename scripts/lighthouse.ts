@@ -8,6 +8,7 @@
 //   only when the audit ended on that screen's address.
 // Not a test: the figures vary with the machine; `npm run lighthouse` prints them.
 // `npm run lighthouse -- home agenda` runs only the audits whose names contain a word.
+// LH_DEBUG=/tmp/x.png keeps a screenshot (and the screens in the document) of a path that misses its screen.
 import lighthouse, { startFlow, type Flags, type Result } from 'lighthouse';
 import { screenEmulationMetrics, userAgents } from 'lighthouse/core/config/constants.js';
 import * as chromeLauncher from 'chrome-launcher';
