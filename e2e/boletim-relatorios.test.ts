@@ -48,11 +48,11 @@ test.describe('essay and written reports', () => {
   test('the home card opens the essay and the written reports', async ({ page }) => {
     await signIn(page);
     const cartao = page.locator('[data-test="cartao-boletins"]').last();
-    await cartao.locator('ion-item', { hasText: 'Simulado de Redação - Setembro' }).click();
+    await cartao.locator('[data-test=linha]', { hasText: 'Simulado de Redação - Setembro' }).click();
     await expect(page).toHaveURL(/#\/boletim-redacao\/107\/71$/);
     await expect(page.locator('[data-test="redacao-nota"]').last()).toContainText('Máx da sua faixa');
     await page.goBack();
-    await page.locator('[data-test="cartao-boletins"]').last().locator('ion-item', { hasText: 'Simulado Dissertativo' }).click();
+    await page.locator('[data-test="cartao-boletins"]').last().locator('[data-test=linha]', { hasText: 'Simulado Dissertativo' }).click();
     await expect(page).toHaveURL(/#\/boletim-escrito\/105\/51$/);
     await expect(page.locator('[data-test="pagina-desempenho"]').last().locator('tfoot')).toContainText('27/48');
     await expect(page.getByRole('heading', { name: 'Em breve' })).toHaveCount(0);

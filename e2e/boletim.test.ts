@@ -52,6 +52,7 @@ test.describe('report cards', () => {
     await shot(page, 'areas');
     await areas.nth(1).click();
     await expect(page).toHaveURL(/#\/boletim-visualizar\/104\/42$/);
+    await aba(page, 'Gráficos').click();
     await expect(slot(page, 'grafico1')).toHaveAttribute('data-drawn', 'true');
   });
 
@@ -59,8 +60,9 @@ test.describe('report cards', () => {
     await signIn(page);
     await expect(page).toHaveURL(/#\/home$/);
     const cartao = page.locator('[data-test="cartao-boletins"]').last();
-    await cartao.locator('ion-item', { hasText: '2º Simulado Fuvest - 1ª Fase' }).click();
+    await cartao.locator('[data-test=linha]', { hasText: '2º Simulado Fuvest - 1ª Fase' }).click();
     await expect(page).toHaveURL(/#\/boletim-visualizar\/106\/61$/);
+    await aba(page, 'Gráficos').click();
     await expect(slot(page, 'grafico1')).toHaveAttribute('data-drawn', 'true');
     await page.goBack();
     await page.locator('[data-test="cartao-boletins"]').last().getByRole('button', { name: 'Visualizar notas' }).click();
@@ -89,7 +91,8 @@ test.describe('report cards', () => {
     await expect(desempenho.locator('tfoot')).toContainText('33/45');
     await expect(desempenho.locator('.bv-desempenho td').first()).toHaveCSS('font-size', '10px');
     await expect(aba(page, 'Meu Desempenho')).toHaveAttribute('aria-current', 'page');
-    await expect(slot(page, 'grafico1')).toHaveAttribute('data-drawn', 'true');
+    // the charts wait until their page is about to show
+    await expect(slot(page, 'grafico1')).not.toHaveAttribute('data-drawn', 'true');
     await shot(page, 'desempenho');
 
     // a swipe to the left shows the questions
@@ -100,6 +103,8 @@ test.describe('report cards', () => {
     await page.mouse.move(box.x + 20, box.y + 160, { steps: 8 });
     await page.mouse.up();
     await expect(aba(page, 'Questões')).toHaveAttribute('aria-current', 'page');
+    // beside the charts' page: a further swipe would uncover them, so they are built now
+    await expect(slot(page, 'grafico1')).toHaveAttribute('data-drawn', 'true');
 
     const questoes = page.locator('[data-test="questao"]');
     await expect(questoes.first()).toBeVisible();

@@ -106,7 +106,7 @@ test.describe('side menu', () => {
 test.describe('home', () => {
   test('the message card opens a message and the list; the envelope follows the unread count', async ({ page }) => {
     await home(page);
-    const rows = page.locator('[data-test=cartao-mensagens] ion-item');
+    const rows = page.locator('[data-test=cartao-mensagens] [data-test=linha]');
     await expect(rows).toHaveText([
       /^\d{2}\/\d{2} - Resultado do 2º Simulado ENEM$/,
       /^\d{2}\/\d{2} - Plantão de dúvidas de Matemática$/,
@@ -134,7 +134,7 @@ test.describe('home', () => {
     const tela = (n: typeof umaArea) => ({ 2: 'boletim-escrito', 3: 'boletim-redacao' })[n.id_tipo as 2 | 3] ?? 'boletim-visualizar';
     await home(page);
 
-    const rows = page.locator('[data-test=cartao-boletins] ion-item');
+    const rows = page.locator('[data-test=cartao-boletins] [data-test=linha]');
     await expect(rows).toHaveText(notas.map((n) => new RegExp(`^\\s*\\d{2}/\\d{2}\\s*${n.titulo.replace(/[()]/g, '.')}\\s*$`)));
     await rows.nth(notas.indexOf(umaArea)).click();
     await expect(page).toHaveURL(new RegExp(`#/${tela(umaArea)}/${umaArea.id}/${umaArea.areas[0]!.id_area}$`));
@@ -166,6 +166,15 @@ test.describe('home', () => {
     await expect(janela.locator('iframe')).toHaveAttribute('src', /\/app-ar-curso\/v1\/ead\/verVideo\/348912765\/[0-9a-f]+\/20230001$/);
     await janela.getByRole('button', { name: 'Fechar' }).click();
     await expect(janela).toHaveCount(0);
+  });
+
+  test('the banner carousel plays while home is shown, and stops while another screen covers it', async ({ page }) => {
+    await home(page);
+    const tocando = () => page.locator('.swiper').first().evaluate((el) => (el as HTMLElement & { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running);
+    await expect.poll(tocando).toBe(true);
+    await menuEntry(page, 'Mensagens');
+    await expect(page.locator('.ion-page-hidden .swiper')).toHaveCount(1);
+    await expect.poll(tocando).toBe(false);
   });
 
   test('a typed address opens its screen after side-menu navigation; the menu and the back button still follow', async ({ page }) => {

@@ -1,5 +1,6 @@
 // How long each report takes to show its charts on a phone-sized Chromium:
-// from the report's answer arriving to its charts drawn; and how much
+// from the report's answer arriving, the student tapping the charts' tab at once,
+// to its charts drawn; and how much
 // JavaScript (gzip) each report screen adds to what a signed-in student
 // already has on the home page.
 // Not part of `npm test`: figures to watch, not a pass or fail.
@@ -65,8 +66,14 @@ const desenhados = (page: Page, slots: string[]) =>
     { polling: 'raf' },
   );
 
+/** The report's own tab to its charts' page, where they are built. */
+const graficos = (page: Page) => page.locator('.bv-abas').last().getByRole('button', { name: 'Gráficos' }).click();
+
 async function pronto(page: Page, r: Relatorio) {
-  if (r.slots.length) await desenhados(page, r.slots);
+  if (r.slots.length) {
+    await graficos(page);
+    await desenhados(page, r.slots);
+  }
   if (r.pronto) await page.locator(r.pronto).first().waitFor({ state: 'attached' });
 }
 
@@ -100,10 +107,11 @@ try {
       await page.goto(base + r.endereco);
       await resposta;
       const t0 = Date.now();
+      await graficos(page);
       await desenhados(page, r.slots);
       tempos.push(Date.now() - t0);
     }
-    console.log(`${r.nome}, da resposta aos ${r.slots.length} gráficos desenhados (390×844, ${RUNS} vezes): mediana ${mediana(tempos)} ms`);
+    console.log(`${r.nome}, da resposta (aba Gráficos tocada logo) aos ${r.slots.length} gráficos desenhados (390×844, ${RUNS} vezes): mediana ${mediana(tempos)} ms`);
     console.log(`  primeira vez ${tempos[0]} ms; todas: ${tempos.join(', ')} ms`);
   }
 } finally {

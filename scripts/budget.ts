@@ -75,6 +75,8 @@ try {
 
   // an objective report: what it adds on top of what the student already has
   await page.goto(base + '#/boletim-visualizar/106/61');
+  // the charts are built when their page comes
+  await page.locator('.bv-abas').last().getByRole('button', { name: 'Gráficos' }).click();
   for (const id of ['grafico1', 'graficoErrosAcertos', 'graficoPrioridadesEstudoMateria']) {
     await page.locator(`[id="${id}"][data-drawn="true"]`).last().waitFor({ state: 'attached' });
   }

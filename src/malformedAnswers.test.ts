@@ -235,6 +235,8 @@ describe.each(TELAS)('%s under malformed answers', (_nome, criar, params = {}, q
         const ctx: ScreenContext = { ...f.ctx, later: (_ms, fn) => void pendentes.push(fn) };
         const tela = criar(ctx);
         await tela.enter?.();
+        // a report builds its charts when their page comes: go there, as the student does
+        if ('trocarSlide' in tela && typeof tela.trocarSlide === 'function') tela.trocarSlide(2);
         for (let volta = 0; volta < 5 && pendentes.length; volta++) {
           for (const fn of pendentes.splice(0)) fn();
           await new Promise((r) => setTimeout(r, 0));

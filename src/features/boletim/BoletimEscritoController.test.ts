@@ -46,6 +46,7 @@ describe('the written report', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(t.deps.visualizarEscrito).toHaveBeenCalledWith({ idSimulado: '105', idArea: '51' });
     expect(vi.mocked(t.deps.emit).mock.calls).toEqual([['loading:show'], ['loading:hide']]);
+    t.ctrl.trocarSlide(2);
     expect(t.graficos.iniciarGrafico).toHaveBeenCalledWith(corpo.grafico, 27, { ultimoLimiteMaisUm: false });
     expect(t.graficos.graficoComparativoMaterias).toHaveBeenCalledWith('comparativos-materias', corpo.graficoDesempenhoMaterias);
   });

@@ -7,7 +7,7 @@ import { OPCOES_ESCRITO, ReportCharts, type QuestaoId } from '@/core/services/ch
 import type { BoletimEscrito, EscritoAnswer } from '@/contract/boletim';
 import { BoletimFactory } from './BoletimFactory';
 import { ARQUIVO_INDISPONIVEL } from './textos';
-import { RelatorioController, type RelatorioDeps } from './RelatorioController';
+import { RelatorioController, cadaGrafico, type RelatorioDeps } from './RelatorioController';
 import { folhaCorrecao, type FolhaCorrecao } from './correcao';
 import { base64 } from './rules';
 
@@ -68,10 +68,10 @@ export class BoletimEscritoController extends RelatorioController<BoletimEscrito
       (b) => {
         const g = this.graficos;
         if (!g) return Promise.resolve();
-        return Promise.allSettled([
-          g.iniciarGrafico(b.grafico, b.nota?.acertos, OPCOES_ESCRITO),
-          g.graficoComparativoMaterias('comparativos-materias', b.graficoDesempenhoMaterias),
-        ]);
+        return cadaGrafico(
+          () => g.iniciarGrafico(b.grafico, b.nota?.acertos, OPCOES_ESCRITO),
+          () => g.graficoComparativoMaterias('comparativos-materias', b.graficoDesempenhoMaterias),
+        );
       },
       true,
     );

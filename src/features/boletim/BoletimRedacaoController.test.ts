@@ -34,6 +34,7 @@ describe('the essay report', () => {
     await t.ctrl.enter();
     expect(t.deps.visualizarRedacao).toHaveBeenCalledWith({ idSimulado: '107', idArea: '71' });
     expect(t.deps.emit).not.toHaveBeenCalled();
+    t.ctrl.trocarSlide(2);
     const [grafico, nota, opcoes] = t.graficos.iniciarGrafico.mock.calls[0] as unknown as [unknown, number, { eixoX: string; linhas: { xAxis: number }[] }];
     expect([grafico, nota, opcoes.eixoX]).toEqual([corpo().grafico, 785, 'Notas']);
     expect(opcoes.linhas.map((l) => l.xAxis)).toEqual([615, 700, 785]);

@@ -41,7 +41,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('loading the report', () => {
-  it('waits 100 ms, raises and lowers the overlay, and draws the three charts', async () => {
+  it('waits 100 ms, raises and lowers the overlay, and draws the three charts once their page is about to show', async () => {
     const t = setup();
     t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(99);
@@ -50,12 +50,52 @@ describe('loading the report', () => {
     expect(t.deps.visualizar).toHaveBeenCalledWith({ idSimulado: '106', idArea: '61' });
     expect(t.emitted).toEqual(['loading:show', 'loading:hide']);
     expect(t.ctrl.boletim).toBe(corpo);
+    // the tables' page is shown: no chart is built for it
+    expect(t.graficos.iniciarGrafico).not.toHaveBeenCalled();
+    t.ctrl.trocarSlide(2);
     expect(t.graficos.iniciarGrafico).toHaveBeenCalledWith(corpo.grafico, 33);
     expect(t.graficos.graficoComparativosErros).toHaveBeenCalledWith('graficoErrosAcertos', corpo.graficoDistribuicaoAcertos);
     expect(t.graficos.graficoPrioridadesEstudoMateria).toHaveBeenCalledWith('graficoPrioridadesEstudoMateria', corpo.graficoDesempenhoMaterias);
+  });
+
+  it.each<[string, (c: BoletimVisualizarController) => void, number]>([
+    ['still on the tables', () => {}, 0],
+    ['a swipe to the questions, beside the charts', (c) => c.slideChanged(1), 1],
+    ['a tab straight to the charts', (c) => c.trocarSlide(2), 1],
+    ['back and forth across the pages: once per load', (c) => [1, 2, 0, 2, 1].forEach((p) => c.slideChanged(p)), 1],
+  ])('charts of a load: %s', async (_case, mover, vezes) => {
+    const t = setup();
+    t.ctrl.enter();
+    await vi.advanceTimersByTimeAsync(100);
+    mover(t.ctrl);
+    expect(t.graficos.iniciarGrafico).toHaveBeenCalledTimes(vezes);
+  });
+
+  it('on the charts\' page a reload draws at once, under the overlay; a reload elsewhere waits again', async () => {
+    const t = setup();
+    t.ctrl.enter();
+    await vi.advanceTimersByTimeAsync(100);
+    t.ctrl.slideChanged(2);
+    await t.ctrl.atualizar();
+    expect(t.graficos.iniciarGrafico).toHaveBeenCalledTimes(2);
     // the overlay comes down once the charts are under way, not before
-    const [, hide] = vi.mocked(t.deps.emit).mock.invocationCallOrder;
-    expect(t.graficos.iniciarGrafico.mock.invocationCallOrder[0]).toBeLessThan(hide!);
+    const hide = vi.mocked(t.deps.emit).mock.invocationCallOrder.at(-1)!;
+    expect(t.graficos.iniciarGrafico.mock.invocationCallOrder[1]).toBeLessThan(hide);
+
+    t.ctrl.slideChanged(0);
+    await t.ctrl.atualizar();
+    expect(t.graficos.iniciarGrafico).toHaveBeenCalledTimes(2);
+    t.ctrl.slideChanged(1);
+    expect(t.graficos.iniciarGrafico).toHaveBeenCalledTimes(3);
+  });
+
+  it('a chart left waiting is never drawn once the screen is left', async () => {
+    const t = setup();
+    t.ctrl.enter();
+    await vi.advanceTimersByTimeAsync(100);
+    t.ctrl.leave();
+    t.ctrl.slideChanged(2);
+    expect(t.graficos.iniciarGrafico).not.toHaveBeenCalled();
   });
 
   it('a chart that cannot be drawn is no failed load: no toast, the report stays', async () => {
@@ -66,6 +106,9 @@ describe('loading the report', () => {
     });
     t.ctrl.enter();
     await vi.advanceTimersByTimeAsync(100);
+    t.ctrl.trocarSlide(2);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.graficos.graficoPrioridadesEstudoMateria).toHaveBeenCalled();
     expect([t.toasts, t.emitted, t.ctrl.boletim]).toEqual([[], ['loading:show', 'loading:hide'], corpo]);
   });
 

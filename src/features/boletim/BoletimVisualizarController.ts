@@ -6,7 +6,7 @@ import { Utils } from '@/core/services/utils';
 import { ReportCharts, type QuestaoId } from '@/core/services/charts';
 import type { BoletimObjetivo, QuestaoAnswer, TipoProva, VisualizarAnswer } from '@/contract/boletim';
 import { BoletimFactory } from './BoletimFactory';
-import { RelatorioController, type RelatorioView } from './RelatorioController';
+import { RelatorioController, cadaGrafico, type RelatorioView } from './RelatorioController';
 import { base64, somarNotas } from './rules';
 import { ARQUIVO_INDISPONIVEL } from './textos';
 
@@ -68,11 +68,11 @@ export class BoletimVisualizarController extends RelatorioController<BoletimObje
   private async desenharGraficos(body: BoletimObjetivo): Promise<void> {
     const g = this.graficos;
     if (!g) return;
-    await Promise.allSettled([
-      g.iniciarGrafico(body.grafico, body.nota?.acertos),
-      g.graficoComparativosErros('graficoErrosAcertos', body.graficoDistribuicaoAcertos),
-      g.graficoPrioridadesEstudoMateria('graficoPrioridadesEstudoMateria', body.graficoDesempenhoMaterias),
-    ]);
+    await cadaGrafico(
+      () => g.iniciarGrafico(body.grafico, body.nota?.acertos),
+      () => g.graficoComparativosErros('graficoErrosAcertos', body.graficoDistribuicaoAcertos),
+      () => g.graficoPrioridadesEstudoMateria('graficoPrioridadesEstudoMateria', body.graficoDesempenhoMaterias),
+    );
   }
 
   /** `open` of the question sheet's tiles: a file as it is, a video through the player. */

@@ -11,6 +11,22 @@ export interface RelatorioView {
   scrollToTop(): void;
 }
 
+/** The page of the slide box that holds a report's charts. */
+export const PAGINA_GRAFICOS = 2;
+
+/**
+ * Whether the charts' page is about to show: it is the page shown, or the one
+ * beside it, which a swipe starts to uncover.
+ */
+export function graficosPerto(pagina: number): boolean {
+  return pagina >= PAGINA_GRAFICOS - 1;
+}
+
+/** Draws each chart on its own: one whose option cannot be built leaves only its slot empty. */
+export function cadaGrafico(...desenhos: (() => Promise<unknown>)[]): Promise<unknown> {
+  return Promise.allSettled(desenhos.map(async (desenhar) => desenhar()));
+}
+
 export interface RelatorioDeps {
   getQuestao: (params: { idQuestao: QuestaoId; tipoProva: TipoProva }) => Promise<QuestaoAnswer>;
   emit: (name: string) => void;
@@ -36,6 +52,8 @@ export abstract class RelatorioController<B> {
 
   protected fechado = false;
   private view: RelatorioView | undefined;
+  /** the last load's charts, waiting for their page to be about to show */
+  private graficosPendentes: (() => Promise<unknown>) | undefined;
 
   protected constructor(
     protected readonly ctx: ScreenContext,
@@ -47,8 +65,10 @@ export abstract class RelatorioController<B> {
   }
 
   /**
-   * One load: the report's request, then its charts. `overlay`: the screen
-   * raises the busy overlay itself around the request and the drawing.
+   * One load: the report's request, then its charts, drawn once their page is
+   * about to show (a student who reads only the tables never pays for them).
+   * `overlay`: the screen raises the busy overlay itself around the request.
+   * Resolves once the report is shown and the charts drawn or left waiting.
    */
   protected async carregar(pedir: () => Promise<EnvelopeBoletim<B>>, desenhar: (body: B) => Promise<unknown>, overlay: boolean): Promise<void> {
     const { ctx } = this;
@@ -72,14 +92,23 @@ export abstract class RelatorioController<B> {
       return;
     }
     this.boletim = answer.body;
-    let desenhos: Promise<unknown> = Promise.resolve();
-    try {
-      desenhos = desenhar(answer.body);
-    } catch {
-      // a chart whose option cannot be built draws nothing; the report stays
-    }
+    const body = answer.body;
+    this.graficosPendentes = () => desenhar(body);
+    const desenhos = graficosPerto(this.selecionado) ? this.desenharPendentes() : Promise.resolve();
     baixar();
-    await desenhos.catch(() => {});
+    await desenhos;
+  }
+
+  /** Draws the waiting charts, if any; a chart that cannot be drawn leaves its slot empty, the report stays. */
+  private async desenharPendentes(): Promise<void> {
+    const desenhar = this.graficosPendentes;
+    this.graficosPendentes = undefined;
+    if (!desenhar || this.fechado) return;
+    try {
+      await desenhar();
+    } catch {
+      // a chart whose option cannot be built draws nothing
+    }
   }
 
   /** The refusal's "OK": back to the exam list. */
@@ -121,10 +150,13 @@ export abstract class RelatorioController<B> {
 
   slideChanged(page: number): void {
     this.selecionado = page;
+    if (graficosPerto(page)) void this.desenharPendentes();
     this.view?.scrollToTop();
   }
 
   trocarSlide(page: number): void {
+    // the charts start while the pages slide, not once the slide has ended
+    if (graficosPerto(page)) void this.desenharPendentes();
     if (this.view) this.view.slideTo(page);
     else this.slideChanged(page);
   }

@@ -3,7 +3,7 @@ import { ExchangeFailure } from '@/core/exchange/failure';
 import { FakeBrowser } from '@/platform/testing/fakes';
 import type { MenuAnswer, MenuItem } from '@/contract/menu';
 import { homeOutline, newspaperOutline, calendarNumberOutline } from 'ionicons/icons';
-import { MainController, type MenuHolder } from './MainController';
+import { LOTE_MENU, MainController, type MenuHolder } from './MainController';
 import { ICONE_PADRAO, iconeCompleto, iconeDoMenu } from './icones';
 import { RENOMEADOS, iconeDoConjunto } from './iconesAntigos';
 import * as icons from 'ionicons/icons';
@@ -14,6 +14,12 @@ const ITENS: MenuItem[] = [
 ];
 
 function setup(get: () => Promise<MenuAnswer>, holder: MenuHolder = { pedido: null }) {
+  // idle time comes only when a test says so
+  const ociosos: (() => void)[] = [];
+  const ocioso = vi.fn((fn: () => void) => {
+    ociosos.push(fn);
+    return () => void ociosos.splice(ociosos.indexOf(fn), 1);
+  });
   const toasts: string[] = [];
   const visits: string[] = [];
   const browser = new FakeBrowser();
@@ -29,8 +35,10 @@ function setup(get: () => Promise<MenuAnswer>, holder: MenuHolder = { pedido: nu
       browser,
       closeMenu,
       holder,
+      ocioso,
     });
-  return { make, toasts, visits, browser, closeMenu, menuGet };
+  const idle = () => ociosos.splice(0).forEach((fn) => fn());
+  return { make, toasts, visits, browser, closeMenu, menuGet, idle, ociosos };
 }
 
 describe('loading the menu', () => {
@@ -54,18 +62,64 @@ describe('loading the menu', () => {
   it.each<[string, () => Promise<MenuAnswer>, string[]]>([
     ['refused', async () => ({ status: false, message: 'Menu indisponível no momento.' }), ['Menu indisponível no momento.']],
     ['failed', async () => { throw new ExchangeFailure(500, 'http'); }, ['Não foi possível carregar as opções de menu.']],
-  ])('%s: the toast and an empty menu; the next shell asks again', async (_case, get, toasts) => {
+  ])('%s: the toast and an empty menu under its header; the next shell asks again', async (_case, get, toasts) => {
     const t = setup(get);
     const c = t.make();
     await c.enter();
     expect(c.itens).toEqual([]);
     expect(t.toasts).toEqual(toasts);
+    // the header is drawn all the same
+    t.idle();
+    expect(c.quadro).toBe(true);
 
     t.menuGet.mockImplementation(async () => ({ status: true, body: ITENS }));
     const next = t.make();
     await next.enter();
     expect(next.itens).toHaveLength(2);
     expect(t.menuGet).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('drawing the entries', () => {
+  const muitos = (n: number) => Array.from({ length: n }, (_, i): MenuItem => ({ name: `Entrada ${i}`, icon: 'ion-home', link: '#/home', target: '_self' }));
+  const nomes = (c: MainController) => c.visiveis.map((i) => i.name);
+
+  it('nothing while the first screen paints; then the frame, then a slice per idle moment, in the order received', async () => {
+    const t = setup(async () => ({ status: true, body: muitos(LOTE_MENU * 2 + 3) }));
+    const c = t.make();
+    await c.enter();
+    expect([c.quadro, c.visiveis]).toEqual([false, []]);
+    t.idle();
+    expect([c.quadro, c.visiveis]).toEqual([true, []]);
+    t.idle();
+    expect(nomes(c)).toEqual(muitos(LOTE_MENU).map((i) => i.name));
+    t.idle();
+    t.idle();
+    expect(nomes(c)).toEqual(muitos(LOTE_MENU * 2 + 3).map((i) => i.name));
+    expect(t.ociosos).toEqual([]);
+  });
+
+  it.each([
+    ['before the list arrives', true],
+    ['after the list arrived', false],
+  ])('the menu starting to open %s shows every entry at once and asks no more idle time', async (_caso, antes) => {
+    const t = setup(async () => ({ status: true, body: muitos(LOTE_MENU + 1) }));
+    const c = t.make();
+    if (antes) c.abrindo();
+    await c.enter();
+    if (!antes) c.abrindo();
+    expect([c.quadro, c.visiveis.length]).toEqual([true, LOTE_MENU + 1]);
+    expect(t.ociosos).toEqual([]);
+  });
+
+  it('a shell that goes away draws no further slice', async () => {
+    const t = setup(async () => ({ status: true, body: muitos(3) }));
+    const c = t.make();
+    await c.enter();
+    t.idle();
+    c.leave();
+    t.idle();
+    expect([c.quadro, c.visiveis]).toEqual([true, []]);
   });
 });
 

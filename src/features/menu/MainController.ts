@@ -28,6 +28,8 @@ export interface MainDeps {
   holder?: MenuHolder;
   /** the icon for an old icon-font name */
   icone?: (nome: unknown) => Promise<string>;
+  /** runs `fn` when the page has nothing else to do; returns the cancel */
+  ocioso?: (fn: () => void) => () => void;
 }
 
 const defaultDeps = (): Omit<MainDeps, 'nav' | 'closeMenu'> => ({
@@ -37,7 +39,21 @@ const defaultDeps = (): Omit<MainDeps, 'nav' | 'closeMenu'> => ({
   ui,
   browser,
   icone: iconeCompleto,
+  ocioso: quandoOcioso,
 });
+
+/** Idle time where the browser tells it, else a moment after the current work. */
+function quandoOcioso(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(fn);
+    return () => cancelIdleCallback(id);
+  }
+  const t = setTimeout(fn, 50);
+  return () => clearTimeout(t);
+}
+
+/** Entries drawn in one idle slice: a few rows, well under a frame on a slow phone. */
+export const LOTE_MENU = 8;
 
 export interface EntradaMenu extends MenuItem {
   /** the bundled icon to show */
@@ -50,8 +66,16 @@ export class MainController {
   nome = '';
   matricula = '';
   itens: EntradaMenu[] = [];
+  /**
+   * Whether the menu's header and list are drawn, and how many entries. Nothing
+   * while the first screen paints: the frame, then the entries in slices, come in
+   * idle time, or everything at once when the menu starts to open.
+   */
+  quadro = false;
+  desenhadas = 0;
 
   private readonly holder: MenuHolder;
+  private cancelarLote: (() => void) | undefined;
 
   private readonly deps: MainDeps;
 
@@ -66,6 +90,7 @@ export class MainController {
     const p = this.deps.perfil();
     this.nome = texto(p.nome);
     this.matricula = texto(p.matricula);
+    this.proximoLote();
 
     const pedido = (this.holder.pedido ??= this.carregar());
     const lista = await pedido;
@@ -73,6 +98,37 @@ export class MainController {
     if (lista === null && this.holder.pedido === pedido) this.holder.pedido = null;
     const icone = this.deps.icone ?? iconeCompleto;
     this.itens = await Promise.all((lista ?? []).map(async (item) => ({ ...item, icone: await icone(item.icon) })));
+    this.proximoLote();
+  }
+
+  /** The entries drawn so far, in the order received. */
+  get visiveis(): EntradaMenu[] {
+    return this.itens.slice(0, this.desenhadas);
+  }
+
+  /** The menu starts to open: every entry now. */
+  abrindo(): void {
+    this.cancelarLote?.();
+    this.cancelarLote = undefined;
+    this.quadro = true;
+    this.desenhadas = Number.POSITIVE_INFINITY;
+  }
+
+  /** The shell goes away: no slice is drawn after it. */
+  leave(): void {
+    this.cancelarLote?.();
+    this.cancelarLote = undefined;
+  }
+
+  private proximoLote(): void {
+    if (this.cancelarLote || (this.quadro && this.desenhadas >= this.itens.length)) return;
+    const ocioso = this.deps.ocioso ?? quandoOcioso;
+    this.cancelarLote = ocioso(() => {
+      this.cancelarLote = undefined;
+      if (this.quadro) this.desenhadas = Math.min(this.desenhadas + LOTE_MENU, this.itens.length);
+      else this.quadro = true;
+      this.proximoLote();
+    });
   }
 
   private async carregar(): Promise<MenuItem[] | null> {

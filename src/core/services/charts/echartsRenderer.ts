@@ -1,6 +1,6 @@
 // The chart library lives only here and is fetched by ReportCharts on its first
 // draw, so the start-up bundle never carries it.
-import { getInstanceByDom, init, use, type ECElementEvent } from 'echarts/core';
+import { getInstanceByDom, init, use, type ECElementEvent, type EChartsCoreOption } from 'echarts/core';
 import { BarChart, ScatterChart } from 'echarts/charts';
 import {
   DataZoomInsideComponent,
@@ -35,7 +35,46 @@ function clique(p: ECElementEvent): ChartClick {
   };
 }
 
+/**
+ * Throwaway charts, one part of the library each: every kind of chart and component
+ * sets itself up on its first use, and a report's first chart would pay for all of them
+ * in one long task. Drawn once, one per frame, before the first real chart.
+ */
+const AQUECIMENTO: EChartsCoreOption[] = [
+  { title: { text: ' ' } },
+  { xAxis: { type: 'value' }, yAxis: { type: 'value' }, series: [{ type: 'bar', data: [[1, 1]] }] },
+  { xAxis: { type: 'value' }, yAxis: { type: 'value' }, series: [{ type: 'bar', data: [[1, 1]], markLine: { data: [{ xAxis: 1 }] } }] },
+  { xAxis: { type: 'value' }, yAxis: { type: 'value' }, dataZoom: [{ type: 'inside' }], series: [{ type: 'bar', data: [[1, 1]] }] },
+  { tooltip: {}, xAxis: { type: 'category', data: ['a'] }, yAxis: { type: 'value' }, series: [{ type: 'scatter', data: [1] }] },
+];
+
+let aquecimento: Promise<void> | undefined;
+
+async function aquecer(quadro: () => Promise<void>): Promise<void> {
+  const el = document.createElement('div');
+  el.style.cssText = 'position: fixed; left: -1000px; top: 0; width: 200px; height: 200px; visibility: hidden';
+  el.setAttribute('aria-hidden', 'true');
+  document.body.appendChild(el);
+  try {
+    for (const option of AQUECIMENTO) {
+      await quadro();
+      const chart = init(el, null, { renderer: 'canvas' });
+      chart.setOption(option);
+      chart.getZr().flush();
+      chart.dispose();
+    }
+  } finally {
+    el.remove();
+  }
+}
+
 export const echartsRenderer: ChartRenderer = {
+  /** once per page: later reports find the library set up */
+  preparar(quadro) {
+    aquecimento ??= aquecer(quadro);
+    return aquecimento;
+  },
+
   draw(element: HTMLElement, option: ChartOption, onClick?: (click: ChartClick) => void): ChartInstance {
     getInstanceByDom(element)?.dispose();
     if (!element.clientHeight) element.style.height = ALTURA_PADRAO;

@@ -97,7 +97,8 @@ describe('ReportCharts', () => {
       const [, detalhe] = slots('graficoPrioridadesEstudoMateria', SLOT_DETALHE_MATERIA);
       const fake = fakeRenderer();
       const onQuestao = vi.fn();
-      const charts = new ReportCharts(onQuestao, { renderer: fake.renderer });
+      // frames come at once: these cases are about what is drawn, not when
+      const charts = new ReportCharts(onQuestao, { renderer: fake.renderer, quadro: async () => {} });
       await charts.graficoPrioridadesEstudoMateria('graficoPrioridadesEstudoMateria', materias);
       const tocar = async (x: number) => {
         fake.desenhos[0].onClick!(tap(x));
@@ -133,6 +134,48 @@ describe('ReportCharts', () => {
       expect(desenhos).toHaveLength(1);
       expect(rolagens).toEqual([]);
     });
+  });
+
+  it('builds one chart per frame, in the order asked, and none once the screen is left', async () => {
+    slots('grafico1', 'graficoErrosAcertos', 'graficoPrioridadesEstudoMateria');
+    const { renderer, desenhos } = fakeRenderer();
+    const quadros: (() => void)[] = [];
+    const quadro = () => new Promise<void>((r) => quadros.push(r));
+    const proximo = async () => {
+      quadros.shift()?.();
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    const charts = new ReportCharts(vi.fn(), { renderer, quadro });
+    const pedidos = [
+      charts.iniciarGrafico({ data: [1], media: 1, maximos: [] }, 1),
+      charts.graficoComparativosErros('graficoErrosAcertos', questoes([1])),
+      charts.graficoPrioridadesEstudoMateria('graficoPrioridadesEstudoMateria', materias),
+    ];
+    await new Promise((r) => setTimeout(r, 0));
+    expect(desenhos).toHaveLength(0);
+    await proximo();
+    expect(desenhos.map((d) => d.element.id)).toEqual(['grafico1']);
+    await proximo();
+    expect(desenhos.map((d) => d.element.id)).toEqual(['grafico1', 'graficoErrosAcertos']);
+    charts.dispose();
+    await proximo();
+    expect(desenhos).toHaveLength(2);
+    expect(await Promise.all(pedidos)).toEqual([true, true, false]);
+  });
+
+  it.each([true, false])('the library\'s preparation comes before the first chart, once; done or failed (%s), the charts are drawn', async (bem) => {
+    slots('grafico1');
+    const { renderer, desenhos } = fakeRenderer();
+    let fim!: () => void;
+    const preparar = vi.fn(() => new Promise<void>((ok, falha) => (fim = bem ? ok : () => falha(new Error('canvas')))));
+    const charts = new ReportCharts(vi.fn(), { renderer: { ...renderer, preparar } });
+    const primeiro = charts.iniciarGrafico({ data: [1], media: 1, maximos: [] }, 1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(desenhos).toHaveLength(0);
+    fim();
+    expect(await primeiro).toBe(true);
+    expect(await charts.iniciarGrafico({ data: [1], media: 1, maximos: [] }, 1)).toBe(true);
+    expect([preparar.mock.calls.length, desenhos.length]).toEqual([1, 2]);
   });
 
   it('releases every chart on dispose, and a draw still waiting for the library draws nothing', async () => {

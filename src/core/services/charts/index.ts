@@ -39,6 +39,19 @@ export interface ReportChartsOptions {
   renderer?: ChartRenderer | (() => Promise<ChartRenderer>);
   /** where slots are looked up; the page's document by default */
   root?: ParentNode;
+  /** resolves at the next frame; each chart is built in a frame of its own */
+  quadro?: () => Promise<void>;
+}
+
+/**
+ * Just after the next frame: a task of its own, apart from the frame's drawing
+ * (the chart library paints in its own frame callbacks).
+ */
+function proximoQuadro(): Promise<void> {
+  return new Promise((done) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0));
+    else setTimeout(done, 0);
+  });
 }
 
 const carregarECharts = () => import('./echartsRenderer').then((m) => m.echartsRenderer);
@@ -48,13 +61,17 @@ export const carregarEChartsComLinhas = () => import('./echartsLinhas').then((m)
 /**
  * The report-card charts of one screen. Each draw replaces the chart its slot
  * held; `dispose()` (when the screen is left) releases every chart, and a draw
- * still waiting for the chart library then draws nothing.
+ * still waiting for the chart library then draws nothing. Draws are built one per
+ * frame, in the order asked: on a slow phone, three charts built in one go are
+ * one long task that holds back every tap.
  */
 export class ReportCharts {
   private readonly charts = new Map<HTMLElement, ChartInstance>();
   private readonly carregar: () => Promise<ChartRenderer>;
   private renderer: Promise<ChartRenderer> | undefined;
   private disposed = false;
+  /** the last draw's turn: each draw waits for it, then for a frame */
+  private vez: Promise<void> = Promise.resolve();
 
   /** @param onQuestao the screen's question-detail operation: gets a tapped question's identifier */
   constructor(
@@ -169,6 +186,9 @@ export class ReportCharts {
       this.renderer = undefined; // a later draw (pull-to-refresh) tries again
       return false;
     }
+    const minhaVez = this.vez.then(this.options.quadro ?? proximoQuadro);
+    this.vez = minhaVez.catch(() => {});
+    await minhaVez;
     const el = find();
     if (this.disposed || !el) return false;
     this.charts.get(el)?.dispose();
@@ -187,7 +207,11 @@ export class ReportCharts {
   }
 
   private loaded(): Promise<ChartRenderer> {
-    this.renderer ??= this.carregar();
+    this.renderer ??= this.carregar().then(async (r) => {
+      // a warm-up that fails changes nothing: the charts pay for themselves
+      await r.preparar?.(this.options.quadro ?? proximoQuadro).catch(() => {});
+      return r;
+    });
     return this.renderer;
   }
 

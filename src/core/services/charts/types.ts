@@ -47,4 +47,6 @@ export interface ChartRenderer {
   scrollTo(element: HTMLElement, options: { above: number; animated: boolean }): void | Promise<void>;
   /** jumps, without animation, to the end of the page holding `element` */
   scrollToEnd?(element: HTMLElement): void | Promise<void>;
+  /** the library's first-use costs, paid in small pieces, each after `quadro()` (the next frame) */
+  preparar?(quadro: () => Promise<void>): Promise<void>;
 }
