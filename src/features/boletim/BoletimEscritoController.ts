@@ -1,15 +1,12 @@
 import type { ScreenContext } from '@/core/screen';
 import { events } from '@/core/events';
 import { PERFIL } from '@/core/settings';
-import { safeUrl } from '@/core/display/safeUrl';
 import { Utils } from '@/core/services/utils';
 import { OPCOES_ESCRITO, ReportCharts, type QuestaoId } from '@/core/services/charts';
 import type { BoletimEscrito, EscritoAnswer } from '@/contract/boletim';
 import { BoletimFactory } from './BoletimFactory';
-import { ARQUIVO_INDISPONIVEL } from './textos';
 import { RelatorioController, cadaGrafico, type RelatorioDeps } from './RelatorioController';
 import { folhaCorrecao, type FolhaCorrecao } from './correcao';
-import { base64 } from './rules';
 
 /** What the written report draws with; the real one is ReportCharts. */
 export type GraficosEscrito = Pick<ReportCharts, 'iniciarGrafico' | 'graficoComparativoMaterias' | 'dispose'>;
@@ -36,13 +33,12 @@ const defaultDeps = (): BoletimEscritoDeps => ({
 });
 
 /** The written (discursive) test report: tables, questions with their corrections, and two charts. */
-export class BoletimEscritoController extends RelatorioController<BoletimEscrito> {
+export class BoletimEscritoController extends RelatorioController<BoletimEscrito, GraficosEscrito> {
   /** the correction record of the correction sheet */
   correcao: unknown = null;
   correcaoAberta = false;
 
   private readonly deps: BoletimEscritoDeps;
-  private graficos: GraficosEscrito | undefined;
 
   constructor(ctx: ScreenContext, deps: Partial<BoletimEscritoDeps> = {}) {
     const all = { ...defaultDeps(), ...deps };
@@ -51,14 +47,7 @@ export class BoletimEscritoController extends RelatorioController<BoletimEscrito
   }
 
   enter(): void {
-    this.graficos = this.deps.graficos((id) => void this.verQuestao(id, 'escrito'));
-    // the chart slots of the third page exist by then
-    this.ctx.later(100, () => void this.atualizar());
-  }
-
-  leave(): void {
-    this.fechado = true;
-    this.graficos?.dispose();
+    this.entrarComGraficos(this.deps.graficos((id) => void this.verQuestao(id, 'escrito')));
   }
 
   atualizar(): Promise<void> {
@@ -93,13 +82,7 @@ export class BoletimEscritoController extends RelatorioController<BoletimEscrito
 
   /** A question file or a video, in the in-app window. */
   open(endereco: string | null | undefined, video = false): void {
-    let url = endereco ?? '';
-    if (video && url) url = `${this.deps.baseUrl()}/player?code=${base64(url)}`;
-    const seguro = safeUrl(url);
-    if (!seguro) {
-      this.ctx.ui.toast(ARQUIVO_INDISPONIVEL);
-      return;
-    }
-    this.deps.browserBlank(seguro, JANELA_ESCRITO);
+    const url = this.enderecoDoArquivo(endereco, video, this.deps.baseUrl());
+    if (url) this.deps.browserBlank(url, JANELA_ESCRITO);
   }
 }

@@ -33,9 +33,8 @@ export interface LinhaRedacao {
 }
 
 /** The essay report of one exam: the score against the band above, the theme files and the score chart. */
-export class BoletimRedacaoController extends RelatorioController<BoletimRedacao> {
+export class BoletimRedacaoController extends RelatorioController<BoletimRedacao, GraficosRedacao> {
   private readonly deps: BoletimRedacaoDeps;
-  private graficos: GraficosRedacao | undefined;
 
   constructor(ctx: ScreenContext, deps: Partial<BoletimRedacaoDeps> = {}) {
     const all = { ...defaultDeps(), ...deps };
@@ -46,11 +45,6 @@ export class BoletimRedacaoController extends RelatorioController<BoletimRedacao
   enter(): Promise<void> {
     this.graficos = this.deps.graficos();
     return this.atualizar();
-  }
-
-  leave(): void {
-    this.fechado = true;
-    this.graficos?.dispose();
   }
 
   /** The busy overlay is the exchange's own here: the screen raises none. */

@@ -1,14 +1,12 @@
 import type { ScreenContext } from '@/core/screen';
 import { events } from '@/core/events';
 import { PERFIL } from '@/core/settings';
-import { safeUrl } from '@/core/display/safeUrl';
 import { Utils } from '@/core/services/utils';
 import { ReportCharts, type QuestaoId } from '@/core/services/charts';
 import type { BoletimObjetivo, QuestaoAnswer, TipoProva, VisualizarAnswer } from '@/contract/boletim';
 import { BoletimFactory } from './BoletimFactory';
 import { RelatorioController, cadaGrafico, type RelatorioView } from './RelatorioController';
-import { base64, somarNotas } from './rules';
-import { ARQUIVO_INDISPONIVEL } from './textos';
+import { somarNotas } from './rules';
 
 /** What the report draws its charts with; the real one is ReportCharts. */
 export type Graficos = Pick<ReportCharts, 'iniciarGrafico' | 'graficoComparativosErros' | 'graficoPrioridadesEstudoMateria' | 'dispose'>;
@@ -38,9 +36,8 @@ export type VisualizarView = RelatorioView;
 export { ARQUIVO_INDISPONIVEL, FALHA_NOTA, FALHA_QUESTAO } from './textos';
 
 /** The objective test report of one area: tables, question list and charts. */
-export class BoletimVisualizarController extends RelatorioController<BoletimObjetivo> {
+export class BoletimVisualizarController extends RelatorioController<BoletimObjetivo, Graficos> {
   private readonly deps: BoletimVisualizarDeps;
-  private graficos: Graficos | undefined;
 
   constructor(ctx: ScreenContext, deps: Partial<BoletimVisualizarDeps> = {}) {
     const all = { ...defaultDeps(), ...deps };
@@ -49,14 +46,7 @@ export class BoletimVisualizarController extends RelatorioController<BoletimObje
   }
 
   enter(): void {
-    this.graficos = this.deps.graficos((id) => void this.verQuestao(id, 'testes'));
-    // the chart slots of the third page exist by then
-    this.ctx.later(100, () => void this.atualizar());
-  }
-
-  leave(): void {
-    this.fechado = true;
-    this.graficos?.dispose();
+    this.entrarComGraficos(this.deps.graficos((id) => void this.verQuestao(id, 'testes')));
   }
 
   atualizar(): Promise<void> {
@@ -77,14 +67,8 @@ export class BoletimVisualizarController extends RelatorioController<BoletimObje
 
   /** `open` of the question sheet's tiles: a file as it is, a video through the player. */
   open(endereco: string | null | undefined, video = false): void {
-    let url = endereco ?? '';
-    if (video && url) url = `${this.deps.baseUrl()}/player?code=${base64(url)}`;
-    const seguro = safeUrl(url);
-    if (!seguro) {
-      this.ctx.ui.toast(ARQUIVO_INDISPONIVEL);
-      return;
-    }
-    this.deps.browserSystem(seguro);
+    const url = this.enderecoDoArquivo(endereco, video, this.deps.baseUrl());
+    if (url) this.deps.browserSystem(url);
   }
 
   somarNotas(lista: unknown): string {

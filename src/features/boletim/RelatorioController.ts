@@ -2,8 +2,9 @@ import type { ScreenContext } from '@/core/screen';
 import { texto } from '@/core/exchange/read';
 import type { QuestaoId } from '@/core/services/charts';
 import type { AlertaBoletim, EnvelopeBoletim, QuestaoAnswer, QuestaoBoletim, TipoProva } from '@/contract/boletim';
-import { FALHA_NOTA, FALHA_QUESTAO } from './textos';
-import { calcularDiferencaPercentual } from './rules';
+import { safeUrl } from '@/core/display/safeUrl';
+import { ARQUIVO_INDISPONIVEL, FALHA_NOTA, FALHA_QUESTAO } from './textos';
+import { base64, calcularDiferencaPercentual } from './rules';
 
 /** What the template lends a report's logic: the slide box and the scroll area. */
 export interface RelatorioView {
@@ -37,7 +38,7 @@ export interface RelatorioDeps {
  * What the essay and written reports share: the loaded body, the pages of the
  * slide box, the refusal pop-up, the legend and the question and detail sheets.
  */
-export abstract class RelatorioController<B> {
+export abstract class RelatorioController<B, G extends { dispose(): void } = { dispose(): void }> {
   boletim: B | null = null;
   /** the page of the slide box, 0 to 2 */
   selecionado = 0;
@@ -51,6 +52,8 @@ export abstract class RelatorioController<B> {
   recusa: AlertaBoletim | null = null;
 
   protected fechado = false;
+  /** the report's chart renderer, made on entry */
+  protected graficos: G | undefined;
   private view: RelatorioView | undefined;
   /** the last load's charts, waiting for their page to be about to show */
   private graficosPendentes: (() => Promise<unknown>) | undefined;
@@ -59,6 +62,31 @@ export abstract class RelatorioController<B> {
     protected readonly ctx: ScreenContext,
     private readonly base: RelatorioDeps,
   ) {}
+
+  abstract atualizar(): Promise<void>;
+
+  /** Entry of a report whose charts sit on its third page: their slots exist 100 ms later. */
+  protected entrarComGraficos(graficos: G): void {
+    this.graficos = graficos;
+    this.ctx.later(100, () => void this.atualizar());
+  }
+
+  leave(): void {
+    this.fechado = true;
+    this.graficos?.dispose();
+  }
+
+  /**
+   * The address a question's tile opens: a file as it is, a video through the
+   * service's player; none, after the toast, when it is not a safe address.
+   */
+  protected enderecoDoArquivo(endereco: string | null | undefined, video: boolean, baseUrl: string): string | null {
+    let url = endereco ?? '';
+    if (video && url) url = `${baseUrl}/player?code=${base64(url)}`;
+    const seguro = safeUrl(url);
+    if (!seguro) this.ctx.ui.toast(ARQUIVO_INDISPONIVEL);
+    return seguro || null;
+  }
 
   attachView(view: RelatorioView): void {
     this.view = view;
