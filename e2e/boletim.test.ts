@@ -1,3 +1,4 @@
+import { TEST_DATE } from '../server/src/clock';
 import type { Page } from '@playwright/test';
 import { aba, slot, tapColumn, tapColumnUntil } from './boletim.helpers';
 import { expect, signIn, test } from './fixtures';
@@ -273,7 +274,7 @@ test.describe('toasts and screen changes', () => {
       }).observe(document, { childList: true, subtree: true });
     });
     const vistos = () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
-    await page.clock.install();
+    await page.clock.install({ time: TEST_DATE });
     await signIn(page);
     await expect(page).toHaveURL(/#\/home$/);
     await service.fault({ path: '/boletim', status: 500 });

@@ -168,13 +168,14 @@ test.describe('home', () => {
     await expect(janela).toHaveCount(0);
   });
 
-  test('the banner carousel plays while home is shown, and stops while another screen covers it', async ({ page }) => {
+  test('the banner carousel plays while home is shown, and goes with home when another screen takes its place', async ({ page }) => {
     await home(page);
     const tocando = () => page.locator('.swiper').first().evaluate((el) => (el as HTMLElement & { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running);
     await expect.poll(tocando).toBe(true);
     await menuEntry(page, 'Mensagens');
-    await expect(page.locator('.ion-page-hidden .swiper')).toHaveCount(1);
-    await expect.poll(tocando).toBe(false);
+    await expect(page).toHaveURL(/#\/notificacoes$/);
+    // no home is kept behind the screen shown, so no carousel slides unseen
+    await expect(page.locator('.swiper')).toHaveCount(0);
   });
 
   test('a typed address opens its screen after side-menu navigation; the menu and the back button still follow', async ({ page }) => {

@@ -15,9 +15,9 @@ const linha = (page: Page) => visivel(page).locator('[data-test="sem-conexao"]')
 test.use({ serviceWorkers: 'allow' });
 
 const SEM_CONEXAO = 'Aparentemente você esta sem conexão com a internet!';
-// the page's clock starts here (São Paulo time) and runs on: every answer is kept within the test's few minutes
-const AGORA = new Date('2027-01-02T14:35:00-03:00');
-const LINHA = /^Sem conexão\. Mostrando os dados de 02\/01 às 14:[34]\d\.$/;
+// the page's clock starts at the suite's date (30/09, 10:00 in São Paulo) and runs on:
+// every answer is kept within the test's few minutes
+const LINHA = /^Sem conexão\. Mostrando os dados de 30\/09 às 10:[0-5]\d\.$/;
 
 interface Tela {
   nome: string;
@@ -33,7 +33,7 @@ const tocar = (seletor: string) => async (page: Page) => {
 };
 
 const TELAS: Tela[] = [
-  { nome: 'home', abrir: 'home', dado: primeiro('[data-test="cartao-mensagens"] ion-item') },
+  { nome: 'home', abrir: 'home', dado: primeiro('[data-test="cartao-mensagens"] [data-test="linha"]') },
   { nome: 'messages', abrir: 'notificacoes', dado: primeiro('[data-test="mensagem"]') },
   { nome: 'a message opened', abrir: tocar('[data-test="mensagem"] ion-item'), dado: primeiro('.mensagem__titulo') },
   { nome: 'class timetable', abrir: 'horarios/Mon', dado: primeiro('[data-test="horario"]') },
@@ -109,10 +109,6 @@ async function lerTodas(page: Page, telas: Tela[]): Promise<string[]> {
 }
 
 test.describe('reading without a connection', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.clock.install({ time: AGORA });
-  });
-
   test('with the network cut after a first visit, every reading screen shows its kept answer and the line', async ({ page, context }) => {
     test.setTimeout(180_000);
     await entrar(page);
