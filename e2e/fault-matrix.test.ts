@@ -23,7 +23,7 @@ const TELAS: Tela[] = [
   { feature: 'boletim-geral-fuvest', endereco: 'boletim-geral-fuvest', caminho: '/boletim_geral_fuvest' },
   { feature: 'calendario', endereco: 'calendario-anual', caminho: '/calendario/calendario_anual' },
   { feature: 'contato', endereco: 'contato', caminho: '/contato' },
-  { feature: 'digitalpages', endereco: 'digitalpagesapp', caminho: '/talvo_digital' },
+  { feature: 'digital-pages', endereco: 'digitalpagesapp', caminho: '/talvo_digital' },
   { feature: 'ead', endereco: 'ead', caminho: '/ead' },
   { feature: 'faq', endereco: 'faq', caminho: '/faq' },
   { feature: 'financeiro', endereco: 'financeiro-boleto', caminho: '/boleto' },
@@ -37,7 +37,7 @@ const TELAS: Tela[] = [
   { feature: 'pesquisas', endereco: 'pesquisa-professores', caminho: '/pesquisa' },
   { feature: 'projeto-tendencias', endereco: 'projeto-tendencias', caminho: '/projeto_tendencias' },
   { feature: 'redacoes', endereco: 'redacoes', caminho: '/sistema_redacao' },
-  { feature: 'talvo_link', endereco: 'talvo_link', caminho: '/talvo_link' },
+  { feature: 'talvo-link', endereco: 'talvo_link', caminho: '/talvo_link' },
 ];
 
 const SEM_CONEXAO = 'Aparentemente você esta sem conexão com a internet!';

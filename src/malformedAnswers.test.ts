@@ -32,8 +32,8 @@ import { CalendarioAnualController } from '@/features/calendario/CalendarioAnual
 import { CalendarioSimuladoController } from '@/features/calendario/CalendarioSimuladoController';
 import { CalendarioSimuladosController } from '@/features/calendario/CalendarioSimuladosController';
 import { ContatoController } from '@/features/contato/ContatoController';
-import { DigitalPagesAppController } from '@/features/digitalpages/DigitalPagesAppController';
-import { DigitalPagesController } from '@/features/digitalpages/DigitalPagesController';
+import { DigitalPagesAppController } from '@/features/digital-pages/DigitalPagesAppController';
+import { DigitalPagesController } from '@/features/digital-pages/DigitalPagesController';
 import { ContentController } from '@/features/ead/ContentController';
 import { ContentViewContentController } from '@/features/ead/ContentViewContentController';
 import { EadContentController } from '@/features/ead/EadContentController';
@@ -82,7 +82,7 @@ import { RedacoesDisponiveisController } from '@/features/redacoes/RedacoesDispo
 import { RedacoesEnviarController } from '@/features/redacoes/RedacoesEnviarController';
 import { RedacoesSaldoController } from '@/features/redacoes/RedacoesSaldoController';
 import { RedacoesVisualizarController } from '@/features/redacoes/RedacoesVisualizarController';
-import { TalvoLinkController } from '@/features/talvo_link/TalvoLinkController';
+import { TalvoLinkController } from '@/features/talvo-link/TalvoLinkController';
 
 // Every screen logic meets random answers and real answers of the reference
 // service with parts dropped, retyped or replaced: it must not throw, and nothing

@@ -5,7 +5,7 @@ import type { Perfil } from '@/contract/session';
 import { Agenda } from '@/features/agenda/Agenda';
 import { CalendarioFactory } from '@/features/calendario/CalendarioFactory';
 import { parametrosCalendario } from '@/features/calendario/rules';
-import { EDigital } from '@/features/digitalpages/EDigital';
+import { EDigital } from '@/features/digital-pages/EDigital';
 import { Home } from '@/features/home/Home';
 import { Horarios } from '@/features/horarios/Horarios';
 import { Notificacoes } from '@/features/notificacoes/Notificacoes';
