@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { ionicPerComponent, ioniconsPerIcon, ionicTreeShaking } from './scripts/vite-ionic';
 import { precompress } from './scripts/vite-compress';
 import { serviceWorker } from './scripts/vite-sw';
+import { tipoEmRem } from './scripts/postcss-rem';
 
 // Device facilities and their plugins only register a proxy on import; a screen
 // that uses none of them should not carry them. (@capacitor/core sets up the bridge.)
@@ -53,6 +54,7 @@ function csp(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [vue(), ionicTreeShaking(deviceModule), ionicPerComponent(), ioniconsPerIcon(), csp(), serviceWorker(), precompress()],
+  css: { postcss: { plugins: [tipoEmRem()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { outDir: 'dist', target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1200, modulePreload: false },
   server: {
