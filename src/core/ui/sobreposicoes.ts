@@ -5,6 +5,7 @@
 const OVERLAYS = 'ion-alert,ion-action-sheet,ion-loading,ion-modal,ion-picker-legacy,ion-popover';
 const DISMISSED = ['ionModalDidDismiss', 'ionAlertDidDismiss', 'ionActionSheetDidDismiss', 'ionPopoverDidDismiss', 'ionLoadingDidDismiss'];
 const PRESENTING = ['ionModalWillPresent', 'ionAlertWillPresent', 'ionActionSheetWillPresent', 'ionPopoverWillPresent'];
+const PRESENTED = ['ionModalDidPresent', 'ionAlertDidPresent', 'ionActionSheetDidPresent', 'ionPopoverDidPresent'];
 
 type Overlay = HTMLElement & { presented?: boolean; overlayIndex?: number; backdropDismiss?: boolean };
 
@@ -26,13 +27,12 @@ export function devolverTelas(doc: Document): boolean {
   return true;
 }
 
-/** The overlay's name: its title, for a dialog read without one. */
+/** The overlay's name: its title, for a dialog read without one (the toolkit's sheets draw theirs in their shadow root). */
 export function nomear(o: HTMLElement): void {
-  if (o.hasAttribute('aria-label') || o.hasAttribute('aria-labelledby')) return;
-  const titulo = o.querySelector<HTMLElement>('ion-title, .app-popup__titulo, h1, h2, .alert-title');
-  if (!titulo?.textContent?.trim()) return;
-  if (!titulo.id) titulo.id = `titulo-${Math.random().toString(36).slice(2, 10)}`;
-  o.setAttribute('aria-labelledby', titulo.id);
+  const dialogo = /dialog/.test(o.getAttribute('role') ?? '') ? o : o.shadowRoot?.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
+  if (!dialogo || dialogo.hasAttribute('aria-label') || dialogo.hasAttribute('aria-labelledby')) return;
+  const titulo = o.querySelector<HTMLElement>('ion-title, .app-popup__titulo, h1, h2')?.textContent?.trim();
+  if (titulo) dialogo.setAttribute('aria-label', titulo);
 }
 
 /**
@@ -52,8 +52,27 @@ export function botaoDeSaida(o: Overlay): HTMLElement | null {
   return null;
 }
 
+/** The element, then its ancestors, out through shadow roots to the document. */
+function* subindo(el: Element): Generator<Element> {
+  for (let a: Element | null = el; a; a = a.parentElement ?? ((a.getRootNode() as ShadowRoot).host || null)) yield a;
+}
+
 function visivel(el: Element | null): el is HTMLElement {
-  return !!el && el.isConnected && !el.closest('.ion-page-hidden, [aria-hidden="true"], .overlay-hidden') && (el as HTMLElement).getClientRects().length > 0;
+  if (!el?.isConnected || (el as HTMLElement).getClientRects().length === 0) return false;
+  for (const a of subindo(el)) if (a.matches('.ion-page-hidden, [aria-hidden="true"], .overlay-hidden, [inert]')) return false;
+  return true;
+}
+
+/** What takes the focus in an element: the element, or the first focusable of its shadow root. */
+function focavel(el: HTMLElement): HTMLElement {
+  return el.shadowRoot?.querySelector<HTMLElement>('button, a[href], input, select, textarea, [tabindex]') ?? el;
+}
+
+/** The innermost element that has the focus, inside shadow roots too. */
+function focoAtual(doc: Document): Element | null {
+  let el = doc.activeElement;
+  while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+  return el;
 }
 
 /** The heading of the screen on show, where the focus goes when the element it came from is gone. */
@@ -62,39 +81,53 @@ function tituloDaTela(doc: Document): HTMLElement | null {
   return paginas.at(-1)?.querySelector<HTMLElement>('.app-page__titulo[tabindex]') ?? null;
 }
 
-/** Puts the focus back where it came from, or on the screen's title once the screen has drawn it. */
-function devolverFoco(doc: Document, origem: Element | null, dentro: (el: Element) => boolean): void {
-  let tentativas = 60;
+/**
+ * Puts the focus back where it came from, or on the screen's title when that is gone. It
+ * keeps watch for a moment: an entry chosen in the menu replaces the screen just after the
+ * menu has closed, and the focus must follow to the new one.
+ */
+function devolverFoco(doc: Document, origem: Element | null, dentro: (el: Element) => boolean): () => void {
+  let quadros = 90;
   const passo = () => {
-    const ativo = doc.activeElement;
-    if (ativo && ativo !== doc.body && !dentro(ativo) && visivel(ativo)) return;
-    const alvo = visivel(origem) ? origem : tituloDaTela(doc);
-    if (alvo) alvo.focus({ preventScroll: true });
-    else if (tentativas-- > 0) requestAnimationFrame(passo);
+    if (quadros < 0) return;
+    const ativo = focoAtual(doc);
+    const perdido = !ativo || ativo === doc.body || dentro(ativo) || !visivel(ativo);
+    if (perdido) {
+      const alvo = visivel(origem) ? origem : tituloDaTela(doc);
+      if (alvo) focavel(alvo).focus({ preventScroll: true });
+    }
+    if (quadros-- > 0) requestAnimationFrame(passo);
   };
   requestAnimationFrame(passo);
+  return () => (quadros = -1);
 }
 
 export function acompanharSobreposicoes(doc: Document = document): () => void {
   let ultimoFoco: Element | null = null;
   let origemSobreposicao: Element | null = null;
   let origemMenu: Element | null = null;
-  const naSobreposicao = (el: Element) => !!el.closest(OVERLAYS) || !!el.closest('ion-menu');
+  // the watch of the last closing, ended as soon as something opens again
+  let pararVigia = () => {};
+  const naSobreposicao = (el: Element) => [...subindo(el)].some((a) => a.matches(`${OVERLAYS},ion-menu`));
 
   const focusin = (e: FocusEvent) => {
-    const alvo = e.target as Element | null;
+    // the element itself, not the component around it: a component's host cannot take the focus back
+    const alvo = (e.composedPath()[0] ?? e.target) as Element | null;
     if (alvo && alvo !== doc.body && !naSobreposicao(alvo)) ultimoFoco = alvo;
   };
   const apresentando = (e: Event) => {
     const o = e.target as HTMLElement;
     nomear(o);
+    pararVigia();
     // the first overlay over the page remembers where the focus was on the page
     if (abertas(doc).filter((x) => x !== o).length === 0) origemSobreposicao = ultimoFoco;
   };
+  // an inline sheet draws its content as it opens: named again once it is in
+  const apresentada = (e: Event) => nomear(e.target as HTMLElement);
   const fechada = () => {
     setTimeout(() => {
       devolverTelas(doc);
-      if (abertas(doc).length === 0) devolverFoco(doc, origemSobreposicao, naSobreposicao);
+      if (abertas(doc).length === 0) pararVigia = devolverFoco(doc, origemSobreposicao, naSobreposicao);
     }, 0);
   };
   const tecla = (e: KeyboardEvent) => {
@@ -106,8 +139,11 @@ export function acompanharSobreposicoes(doc: Document = document): () => void {
       botao.click();
     }
   };
-  const menuAbrindo = () => (origemMenu = ultimoFoco);
-  const menuFechado = () => devolverFoco(doc, origemMenu, (el) => !!el.closest('ion-menu'));
+  const menuAbrindo = () => {
+    pararVigia();
+    origemMenu = ultimoFoco;
+  };
+  const menuFechado = () => (pararVigia = devolverFoco(doc, origemMenu, (el) => [...subindo(el)].some((a) => a.matches('ion-menu'))));
   // an overlay taken out of the page without closing leaves no event behind
   const observador = new MutationObserver((mudancas) => {
     if (mudancas.some((m) => Array.from(m.removedNodes).some((n) => n instanceof Element && n.matches(OVERLAYS)))) fechada();
@@ -119,6 +155,7 @@ export function acompanharSobreposicoes(doc: Document = document): () => void {
   doc.addEventListener('ionWillOpen', menuAbrindo);
   doc.addEventListener('ionDidClose', menuFechado);
   PRESENTING.forEach((n) => doc.addEventListener(n, apresentando));
+  PRESENTED.forEach((n) => doc.addEventListener(n, apresentada));
   DISMISSED.forEach((n) => doc.addEventListener(n, fechada));
   return () => {
     observador.disconnect();
@@ -127,6 +164,7 @@ export function acompanharSobreposicoes(doc: Document = document): () => void {
     doc.removeEventListener('ionWillOpen', menuAbrindo);
     doc.removeEventListener('ionDidClose', menuFechado);
     PRESENTING.forEach((n) => doc.removeEventListener(n, apresentando));
+    PRESENTED.forEach((n) => doc.removeEventListener(n, apresentada));
     DISMISSED.forEach((n) => doc.removeEventListener(n, fechada));
   };
 }
