@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openForm, signIn, test } from './fixtures';
-import { DETALHES, assentar, enderecos, seguirPedidos } from './telas.helpers';
+import { julgarTelas, seguirPedidos } from './telas.helpers';
 
 // Screen readers and keyboards over the whole app: axe on every screen the demo
 // student reaches with data, and the focus path through the sign-in form and the menu.
@@ -13,7 +13,20 @@ async function achados(page: Page): Promise<string[]> {
     .flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`));
 }
 
-test('no serious or critical axe finding on the sign-in screen and on every screen with data', async ({ page }) => {
+/** The screen title is its first heading and names the browser tab ("Boletins – Varo Zorezorir"). */
+function estrutura(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const tela = Array.from(document.querySelectorAll('#conteudo_menu > .ion-page:not(.ion-page-hidden)')).at(-1);
+    const primeiro = tela?.querySelector('h1, h2, h3, h4, h5, h6, [role=heading]');
+    const titulo = primeiro?.textContent?.trim() ?? '';
+    const achados: string[] = [];
+    if (primeiro?.tagName !== 'H1' || !titulo) achados.push(`primeiro título: ${primeiro?.tagName ?? 'nenhum'} "${titulo}"`);
+    if (document.title !== `${titulo} – Varo Zorezorir`) achados.push(`título da página: "${document.title}" para "${titulo}"`);
+    return achados;
+  });
+}
+
+test('no serious or critical axe finding on the sign-in screen and on every screen with data, each titled by its first heading', async ({ page }) => {
   test.setTimeout(240_000);
   const pendentes = seguirPedidos(page);
 
@@ -25,20 +38,8 @@ test('no serious or critical axe finding on the sign-in screen and on every scre
   const porTela: Record<string, string[]> = { '#/login': await achados(page) };
   await signIn(page);
   await expect(page).toHaveURL(/#\/home$/);
-  // first, while no window the menu opens (the digital books) covers the lists
-  for (const [lista, linha] of DETALHES) {
-    await page.evaluate((h) => (location.hash = h), lista);
-    await assentar(page, pendentes);
-    await page.locator(`.ion-page:not(.ion-page-hidden) ${linha}`).first().click();
-    await expect(page).not.toHaveURL(new RegExp(lista.replace('#/', '#\\/') + '$'));
-    await assentar(page, pendentes);
-    porTela[`${lista} → ${new URL(page.url()).hash}`] = await achados(page);
-  }
-  for (const endereco of await enderecos(page)) {
-    await page.evaluate((h) => (location.hash = h), endereco);
-    await assentar(page, pendentes);
-    porTela[endereco] = await achados(page);
-  }
+  // the detail screens first, while no window the menu opens (the digital books) covers the lists
+  Object.assign(porTela, await julgarTelas(page, pendentes, async () => [...(await achados(page)), ...(await estrutura(page))]));
   const comAchados = Object.fromEntries(Object.entries(porTela).filter(([, a]) => a.length));
   console.info(`telas: ${Object.keys(porTela).length}, com achados: ${Object.keys(comAchados).length}, achados: ${Object.values(comAchados).flat().length}`);
   expect(comAchados).toEqual({});

@@ -180,7 +180,6 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Enter');
     const legenda = page.getByRole('alertdialog', { name: 'Legenda' });
     await expect(legenda).toBeVisible();
-    await expect(page.getByRole('dialog', { name: 'Legenda' })).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(legenda).toBeHidden();
     await expect(page.locator('#conteudo_menu')).not.toHaveAttribute('aria-hidden', 'true');

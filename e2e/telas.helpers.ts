@@ -4,7 +4,7 @@ import { expect } from './fixtures';
 // The screens a walk over the whole app visits, and how it knows a screen has settled.
 
 /** Every in-app entry of the side menu, then report screens reached from their lists. */
-export async function enderecos(page: Page): Promise<string[]> {
+async function enderecos(page: Page): Promise<string[]> {
   const menu = page.locator('ion-menu [data-test="menu-item"]');
   await expect(menu.first()).toBeAttached();
   const nomes = await menu.allInnerTexts();
@@ -31,7 +31,7 @@ export async function enderecos(page: Page): Promise<string[]> {
 }
 
 // detail screens that take their record from the list the student taps in
-export const DETALHES: [string, string][] = [
+const DETALHES: [string, string][] = [
   ['#/notas', '[data-test="nota"]'],
   ['#/notificacoes', '[data-test="mensagem"] ion-item'],
   ['#/agenda', '[data-test="evento"]'],
@@ -55,4 +55,26 @@ export function seguirPedidos(page: Page): Set<unknown> {
   page.on('requestfinished', (r) => pendentes.delete(r));
   page.on('requestfailed', (r) => pendentes.delete(r));
   return pendentes;
+}
+
+/**
+ * Visits the detail screens from their lists, then every menu screen and report screen,
+ * and judges each once it has settled: the findings by screen, those with any.
+ */
+export async function julgarTelas(page: Page, pendentes: Set<unknown>, julgar: () => Promise<string[]>): Promise<Record<string, string[]>> {
+  const porTela: Record<string, string[]> = {};
+  for (const [lista, linha] of DETALHES) {
+    await page.evaluate((h) => (location.hash = h), lista);
+    await assentar(page, pendentes);
+    await page.locator(`.ion-page:not(.ion-page-hidden) ${linha}`).first().click();
+    await expect(page).not.toHaveURL(new RegExp(lista.replace('#/', '#\\/') + '$'));
+    await assentar(page, pendentes);
+    porTela[`${lista} → ${new URL(page.url()).hash}`] = await julgar();
+  }
+  for (const endereco of await enderecos(page)) {
+    await page.evaluate((h) => (location.hash = h), endereco);
+    await assentar(page, pendentes);
+    porTela[endereco] = await julgar();
+  }
+  return porTela;
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, signIn, test } from './fixtures';
-import { DETALHES, assentar, enderecos, seguirPedidos } from './telas.helpers';
+import { julgarTelas, seguirPedidos } from './telas.helpers';
 
 // A student who enlarges the page: every side-menu screen and the main sub-screens with the
 // text at twice its size, and on a phone zoomed to 200 % (390 px seen as 195): no text cut
@@ -105,19 +105,7 @@ for (const modo of MODOS) {
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 
-    for (const [lista, linha] of DETALHES) {
-      await page.evaluate((h) => (location.hash = h), lista);
-      await assentar(page, pendentes);
-      await page.locator(`.ion-page:not(.ion-page-hidden) ${linha}`).first().click();
-      await expect(page).not.toHaveURL(new RegExp(lista.replace('#/', '#\\/') + '$'));
-      await assentar(page, pendentes);
-      porTela[`${lista} → ${new URL(page.url()).hash}`] = await defeitos(page);
-    }
-    for (const endereco of await enderecos(page)) {
-      await page.evaluate((h) => (location.hash = h), endereco);
-      await assentar(page, pendentes);
-      porTela[endereco] = await defeitos(page);
-    }
+    Object.assign(porTela, await julgarTelas(page, pendentes, () => defeitos(page)));
     const comDefeitos = Object.fromEntries(Object.entries(porTela).filter(([, d]) => d.length));
     console.info(`telas: ${Object.keys(porTela).length}, com defeitos: ${Object.keys(comDefeitos).length}`);
     expect(comDefeitos).toEqual({});

@@ -31,6 +31,8 @@ export function devolverTelas(doc: Document): boolean {
 export function nomear(o: HTMLElement): void {
   const dialogo = /dialog/.test(o.getAttribute('role') ?? '') ? o : o.shadowRoot?.querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
   if (!dialogo || dialogo.hasAttribute('aria-label') || dialogo.hasAttribute('aria-labelledby')) return;
+  // a pop-up that is its own dialog inside (Popup.vue and the like) is named there already
+  if (o.querySelector('[role="dialog"], [role="alertdialog"]')) return;
   const titulo = o.querySelector<HTMLElement>('ion-title, .app-popup__titulo, h1, h2')?.textContent?.trim();
   if (titulo) dialogo.setAttribute('aria-label', titulo);
 }
@@ -150,21 +152,18 @@ export function acompanharSobreposicoes(doc: Document = document): () => void {
   });
   observador.observe(doc.body, { childList: true, subtree: true });
 
-  doc.addEventListener('focusin', focusin);
-  doc.addEventListener('keydown', tecla);
-  doc.addEventListener('ionWillOpen', menuAbrindo);
-  doc.addEventListener('ionDidClose', menuFechado);
-  PRESENTING.forEach((n) => doc.addEventListener(n, apresentando));
-  PRESENTED.forEach((n) => doc.addEventListener(n, apresentada));
-  DISMISSED.forEach((n) => doc.addEventListener(n, fechada));
+  const ouvintes: [string, (e: never) => void][] = [
+    ['focusin', focusin],
+    ['keydown', tecla],
+    ['ionWillOpen', menuAbrindo],
+    ['ionDidClose', menuFechado],
+    ...PRESENTING.map((n) => [n, apresentando] as [string, (e: never) => void]),
+    ...PRESENTED.map((n) => [n, apresentada] as [string, (e: never) => void]),
+    ...DISMISSED.map((n) => [n, fechada] as [string, (e: never) => void]),
+  ];
+  ouvintes.forEach(([n, f]) => doc.addEventListener(n, f as EventListener));
   return () => {
     observador.disconnect();
-    doc.removeEventListener('focusin', focusin);
-    doc.removeEventListener('keydown', tecla);
-    doc.removeEventListener('ionWillOpen', menuAbrindo);
-    doc.removeEventListener('ionDidClose', menuFechado);
-    PRESENTING.forEach((n) => doc.removeEventListener(n, apresentando));
-    PRESENTED.forEach((n) => doc.removeEventListener(n, apresentada));
-    DISMISSED.forEach((n) => doc.removeEventListener(n, fechada));
+    ouvintes.forEach(([n, f]) => doc.removeEventListener(n, f as EventListener));
   };
 }
