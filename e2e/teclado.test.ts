@@ -212,6 +212,19 @@ test.describe('keyboard', () => {
     await expect(page.locator('#conteudo_menu')).not.toHaveAttribute('aria-hidden', 'true');
     await expect(tela(page).getByRole('heading', { level: 1 })).toBeVisible();
     await expect(tela(page).getByRole('button', { name: 'Inscreva-se' })).toBeVisible();
+
+    // and carried to the end: the registration's screen is readable once both sheets are gone
+    await tela(page).getByRole('button', { name: 'Inscreva-se' }).click();
+    await folha.getByRole('radio', { name: '705 - Medicina' }).click();
+    await folha.getByRole('button', { name: 'Prosseguir' }).click();
+    await expect(modalidade).toBeVisible();
+    const folhaModalidade = page.locator('ion-modal.show-modal', { hasText: 'Escolha a modalidade' });
+    await folhaModalidade.getByRole('radio', { name: 'EP - Escola pública' }).click();
+    await folhaModalidade.getByRole('button', { name: 'Prosseguir' }).click();
+    await expect(page).toHaveURL(/#\/agenda_inscricoes$/);
+    await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+    await expect(page.locator('#conteudo_menu')).not.toHaveAttribute('aria-hidden', 'true');
+    await expect(tela(page).getByRole('heading', { level: 1 })).toHaveText('Minhas inscrições');
   });
 
   test('an ENEM answer chosen by keys is said by its question once the options fold away', async ({ page }) => {
