@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { ionicPerComponent, ioniconsPerIcon, ionicTreeShaking } from './scripts/vite-ionic.ts';
 import { precompress } from './scripts/vite-compress.ts';
 import { serviceWorker } from './scripts/vite-sw.ts';
+import { tipoEmRem } from './scripts/postcss-rem.ts';
 
 // Device facilities and their plugins only register a proxy on import; a screen
 // that uses none of them should not carry them. (@capacitor/core sets up the bridge.)
@@ -70,6 +71,7 @@ function semMapasPerdidos(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [semMapasPerdidos(), vue(), ionicTreeShaking(deviceModule), ionicPerComponent(), ioniconsPerIcon(), csp(), serviceWorker(), precompress()],
+  css: { postcss: { plugins: [tipoEmRem()] } },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

@@ -2,60 +2,14 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, openForm, signIn, test } from './fixtures';
 import { leitura } from './leitura.helpers';
+import { julgarTelas, seguirPedidos } from './telas.helpers';
 
 // Screen readers and keyboards over the whole app: axe on every screen the demo
 // student reaches with data and on the same screens empty, and the focus path
 // through the sign-in form and the menu.
 
-/** Every in-app entry of the side menu, then report screens reached from their lists. */
-async function enderecos(page: Page): Promise<string[]> {
-  const menu = page.locator('ion-menu [data-test="menu-item"]');
-  await expect(menu.first()).toBeAttached();
-  const nomes = await menu.allInnerTexts();
-  const links: string[] = await page.evaluate(async () => {
-    const res = await fetch('./app-ar-curso/v1/menu?appVersion=220', { headers: { 'auth-token': `${localStorage.getItem('token')}:${localStorage.getItem('matricula')}` } });
-    const body = (await res.json()) as { body?: { link: string }[] } | { link: string }[];
-    const list = Array.isArray(body) ? body : (body.body ?? []);
-    return list.map((i) => i.link);
-  }).catch(() => []);
-  const doMenu = links.filter((l) => l.startsWith('#/') && !/#\/(sair|qrcode)$/.test(l)).map((l) => l.replace('{dia}', 'Mon'));
-  expect(doMenu.length, `entradas do menu (${nomes.length} no menu)`).toBeGreaterThan(20);
-  return [
-    ...doMenu,
-    '#/boletim-areas/106',
-    '#/boletim-visualizar/106/61',
-    '#/boletim-visualizar/104/42',
-    '#/boletim-escrito/105/51',
-    '#/boletim-redacao/107/71',
-    '#/boletim-evolucao-visualizar/1/1',
-    '#/lives_content/43/40',
-    '#/projeto-tendencias/prova/1?hideBackButton=true',
-    '#/financeiro-boleto?tipo=1',
-    // the fixed 2016 calendar, out of the menu but still a screen
-    '#/calendario',
-  ];
-}
-
 // the demo's second student, who has nothing yet: the empty state of every screen
 const ALUNO_NOVO = '20230002';
-
-// detail screens that take their record from the list the student taps in
-const DETALHES: [string, string][] = [
-  ['#/notas', '[data-test="nota"]'],
-  ['#/notificacoes', '[data-test="mensagem"] ion-item'],
-  ['#/agenda', '[data-test="evento"]'],
-  ['#/faq', '[data-test="faq"]'],
-  ['#/orientacao', '[data-test="vestibular"]'],
-];
-
-/** Waits until the screen has asked for its data and every answer is in. */
-async function assentar(page: Page, pendentes: Set<unknown>): Promise<void> {
-  // screens that wait 100–200 ms before loading have asked by then
-  await page.waitForTimeout(400);
-  await expect.poll(() => pendentes.size).toBe(0);
-  await expect(page.locator('.busy-overlay')).toHaveCount(0);
-  await page.waitForTimeout(300); // charts and transitions finish drawing
-}
 
 async function achados(page: Page): Promise<string[]> {
   const r = await new AxeBuilder({ page }).analyze();
@@ -65,33 +19,22 @@ async function achados(page: Page): Promise<string[]> {
     .concat(await leitura(page));
 }
 
-/** Judges every screen the signed-in student reaches from the menu (and, with `detalhes`, the detail screens). */
-async function percorrer(page: Page, porTela: Record<string, string[]>, detalhes: boolean, prefixo = ''): Promise<void> {
-  const pendentes = new Set<unknown>();
-  page.on('request', (r) => r.url().includes('/app-ar-curso/') && pendentes.add(r));
-  page.on('requestfinished', (r) => pendentes.delete(r));
-  page.on('requestfailed', (r) => pendentes.delete(r));
-  for (const [lista, linha] of detalhes ? DETALHES : []) {
-    await page.evaluate((h) => (location.hash = h), lista);
-    await assentar(page, pendentes);
-    await page.locator(`.ion-page:not(.ion-page-hidden) ${linha}`).first().click();
-    await expect(page).not.toHaveURL(new RegExp(lista.replace('#/', '#\\/') + '$'));
-    await assentar(page, pendentes);
-    porTela[`${prefixo}${lista} → ${new URL(page.url()).hash}`] = await achados(page);
-  }
-  for (const endereco of await enderecos(page)) {
-    await page.evaluate((h) => (location.hash = h), endereco);
-    await assentar(page, pendentes);
-    porTela[prefixo + endereco] = await achados(page);
-    // a window the screen opens (the digital books) is judged with it, then closed: the page behind is judged too
-    const janela = page.locator('dialog.inapp-window');
-    if (await janela.count()) {
-      await janela.getByRole('button', { name: 'Fechar' }).click();
-      await expect(janela).toHaveCount(0);
-      porTela[`${prefixo}${endereco}, janela fechada`] = await achados(page);
-    }
-  }
+/** The screen title is its first heading and names the browser tab ("Boletins – Varo Zorezorir"). */
+function estrutura(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const tela = Array.from(document.querySelectorAll('#conteudo_menu > .ion-page:not(.ion-page-hidden)')).at(-1);
+    const primeiro = tela?.querySelector('h1, h2, h3, h4, h5, h6, [role=heading]');
+    const titulo = primeiro?.textContent?.trim() ?? '';
+    const achados: string[] = [];
+    if (primeiro?.tagName !== 'H1' || !titulo) achados.push(`primeiro título: ${primeiro?.tagName ?? 'nenhum'} "${titulo}"`);
+    if (document.title !== `${titulo} – Varo Zorezorir`) achados.push(`título da página: "${document.title}" para "${titulo}"`);
+    return achados;
+  });
 }
+
+
+/** What a screen is judged by: axe, what axe lets pass, and its title. */
+const julgamento = (page: Page) => async () => [...(await achados(page)), ...(await estrutura(page))];
 
 function semAchados(porTela: Record<string, string[]>): void {
   const comAchados = Object.fromEntries(Object.entries(porTela).filter(([, a]) => a.length));
@@ -99,8 +42,9 @@ function semAchados(porTela: Record<string, string[]>): void {
   expect(comAchados).toEqual({});
 }
 
-test('no serious or critical axe finding on the sign-in screen and on every screen with data', async ({ page }) => {
+test('no serious or critical axe finding on the sign-in screen and on every screen with data, each titled by its first heading', async ({ page }) => {
   test.setTimeout(240_000);
+  const pendentes = seguirPedidos(page);
   await openForm(page);
   // a disabled button is exempt from contrast; the form is judged once it can be used
   await expect(page.getByRole('button', { name: 'Entrar' })).toBeEnabled();
@@ -109,17 +53,17 @@ test('no serious or critical axe finding on the sign-in screen and on every scre
   const porTela: Record<string, string[]> = { '#/login': await achados(page) };
   await signIn(page);
   await expect(page).toHaveURL(/#\/home$/);
-  await percorrer(page, porTela, true);
+  // the detail screens first, while no window the menu opens (the digital books) covers the lists
+  Object.assign(porTela, await julgarTelas(page, pendentes, julgamento(page)));
   semAchados(porTela);
 });
 
 test('no serious or critical axe finding on the empty screens of a new student, who has nothing yet', async ({ page }) => {
   test.setTimeout(240_000);
-  const porTela: Record<string, string[]> = {};
+  const pendentes = seguirPedidos(page);
   await signIn(page, ALUNO_NOVO);
   await expect(page).toHaveURL(/#\/home$/);
-  await percorrer(page, porTela, false, `${ALUNO_NOVO}: `);
-  semAchados(porTela);
+  semAchados(await julgarTelas(page, pendentes, julgamento(page), { detalhes: false, prefixo: `${ALUNO_NOVO}: ` }));
 });
 
 /** Tabs to the next stop and checks it looks different when focused. */

@@ -73,8 +73,8 @@ test.describe('surveys', () => {
     await shown(page).locator('[data-test=pesquisa]').first().click();
     await shown(page).locator('[data-test=vestibular]').filter({ hasText: 'FUVEST' }).locator('ion-checkbox').click();
     const folha = page.locator('ion-modal.show-modal').last();
-    await folha.getByLabel('Carreira').selectOption({ label: '100 - Ciências Biológicas' });
-    await folha.getByLabel('Curso').selectOption({ label: '101 - Medicina' });
+    await folha.getByLabel('Carreira', { exact: true }).selectOption({ label: '100 - Ciências Biológicas' });
+    await folha.getByLabel('Curso', { exact: true }).selectOption({ label: '101 - Medicina' });
     await folha.getByText('Escola pública', { exact: true }).click();
     await folha.getByRole('button', { name: 'Confirmar' }).click();
     await expect(folha).toBeHidden();

@@ -8,7 +8,7 @@ test.describe('linked account', () => {
     await pelaMenu(page, 'Talvo Link Digital');
     await expect(page).toHaveURL(/#\/talvo_link$/);
     await expect(shown(page).getByText('Olá, Ana! Seu acesso ao Talvo Link Digital está liberado.')).toBeVisible();
-    await expect(shown(page).getByRole('heading', { name: 'Talvo Link Digital' })).toBeVisible();
+    await expect(shown(page).getByRole('heading', { name: 'Talvo Link Digital', level: 2 })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Voltar' })).toHaveCount(0);
 
     const abertas: string[] = [];

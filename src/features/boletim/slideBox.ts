@@ -1,5 +1,6 @@
 import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue';
 import type { Swiper as SwiperInstance } from 'swiper';
+import { paginasForaInertes } from '@/core/ui/slides';
 import type { RelatorioView } from './RelatorioController';
 
 /**
@@ -14,6 +15,7 @@ export function useSlideBox(ctrl: Ref<{ attachView(view: RelatorioView): void }>
 
   function onSwiper(s: SwiperInstance) {
     swiper = s;
+    paginasForaInertes(s);
     observer = new ResizeObserver(() => swiper?.updateAutoHeight(0));
     s.slides.forEach((slide) => {
       const inner = slide.firstElementChild;

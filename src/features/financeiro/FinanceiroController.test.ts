@@ -40,6 +40,13 @@ describe('bank slips screen', () => {
     expect(t.ctrl.titulo).toBe('Financeiro 2026');
   });
 
+  it('each "Linha Digitável" button is named with the due date of its slip', async () => {
+    const t = tela();
+    await t.ctrl.enter();
+    expect(t.ctrl.linhas.map((b) => t.ctrl.rotuloLinha(b))).toEqual(['Linha Digitável, vencimento 10/08/2026', 'Linha Digitável, vencimento 10/09/2026']);
+    expect(t.ctrl.rotuloLinha(boleto(1, { VENCIMENTO: '' }))).toBe('Linha Digitável');
+  });
+
   it.each<[string, BoletosAnswer, { lista: boolean; vazio: boolean; titulo: string }]>([
     ['an empty open list', { status: true, boletos: { ano: 2027, abertos: [], pagos: PAGOS } }, { lista: true, vazio: true, titulo: 'Financeiro 2027' }],
     ['a refusal with an empty list', { status: false, boletos: { ano: '2026', abertos: [], pagos: [] } }, { lista: false, vazio: true, titulo: 'Financeiro 2026' }],

@@ -57,6 +57,12 @@ export class FinanceiroController {
     return (this.lista ?? []).filter(isRecord) as Boleto[];
   }
 
+  /** The eleven buttons of a list read apart: each names the due date of its slip. */
+  rotuloLinha(b: Boleto): string {
+    const vencimento = texto(b.VENCIMENTO);
+    return vencimento ? `Linha Digitável, vencimento ${vencimento}` : 'Linha Digitável';
+  }
+
   async carregar(): Promise<void> {
     const tipo = this.tipo;
     let answer: BoletosAnswer;

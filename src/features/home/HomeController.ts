@@ -15,6 +15,7 @@ import { rotaDoSimulado } from '@/features/boletim';
 import type { Banner, HomeBody, MensagemResumo, NotaResumo } from '@/contract/home';
 import type { Perfil } from '@/contract/session';
 import { Home, type HomeGroup } from './Home';
+import { nomeDoBanner } from './banners';
 
 export interface HomeDeps {
   home: () => Pick<HomeGroup, 'get'>;
@@ -62,8 +63,9 @@ export class HomeController {
     this.ctx.later(100, () => void this.atualizar());
   }
 
-  get slides(): { banner: Banner; imagem: string | undefined }[] {
-    return this.banners.filter(isRecord).map((banner) => ({ banner, imagem: safeImageUrl(banner.image) }));
+  get slides(): { banner: Banner; imagem: string | undefined; nome: string }[] {
+    const banners = this.banners.filter(isRecord);
+    return banners.map((banner, i) => ({ banner, imagem: safeImageUrl(banner.image), nome: nomeDoBanner(banner, i, banners.length, true) }));
   }
 
   get linhasMensagens(): { texto: string; mensagem: MensagemResumo }[] {

@@ -4,6 +4,7 @@ import { openBrowser } from '@/core/shell';
 import { safeImageUrl } from '@/core/display/safeUrl';
 import type { Banner } from '@/contract/home';
 import { Home, type HomeGroup } from './Home';
+import { nomeDoBanner } from './banners';
 
 export interface IntroducaoDeps {
   home: () => Pick<HomeGroup, 'introducao'>;
@@ -32,8 +33,9 @@ export class IntroducaoController {
     return this.atualizar();
   }
 
-  get slides(): { banner: Banner; imagem: string | undefined }[] {
-    return this.banners.filter(isRecord).map((banner) => ({ banner, imagem: safeImageUrl(banner.image) }));
+  get slides(): { banner: Banner; imagem: string | undefined; nome: string }[] {
+    const banners = this.banners.filter(isRecord);
+    return banners.map((banner, i) => ({ banner, imagem: safeImageUrl(banner.image), nome: nomeDoBanner(banner, i, banners.length, false) }));
   }
 
   async atualizar(): Promise<void> {

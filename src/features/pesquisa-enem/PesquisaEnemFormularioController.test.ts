@@ -30,13 +30,14 @@ describe('ENEM questionnaire', () => {
     const { ctrl } = await setup();
     const q = questoes[3]!;
     ctrl.reabrir(q);
-    expect([ctrl.dobrada(q), ctrl.dataForm.size]).toEqual([false, 0]);
+    expect([ctrl.dobrada(q), ctrl.dataForm.size, ctrl.resposta(q)]).toEqual([false, 0, '']);
     ctrl.selecionou(q, 'Sim');
-    expect(ctrl.dobrada(q)).toBe(true);
+    expect([ctrl.dobrada(q), ctrl.resposta(q)]).toEqual([true, 'Sim']);
     ctrl.reabrir(q);
-    expect(ctrl.dobrada(q)).toBe(false);
+    // unfolded with its boxes clear, the question still says the answer taken
+    expect([ctrl.dobrada(q), ctrl.resposta(q)]).toEqual([false, 'Sim']);
     ctrl.selecionou(q, 'Não');
-    expect([ctrl.dobrada(q), ctrl.dataForm.size]).toEqual([true, 1]);
+    expect([ctrl.dobrada(q), ctrl.dataForm.size, ctrl.resposta(q), ctrl.resposta(questoes[4]!)]).toEqual([true, 1, 'Não', '']);
     expect(ctrl.dataForm.get('504')).toEqual({ name: 'Questão 4', selected: 'Não', id_question: 504 });
   });
 

@@ -51,6 +51,11 @@ export class PesquisaEnemFormularioController extends FormularioPesquisa<Formula
     return this.dobradas[texto(q.id)] === true;
   }
 
+  /** The answer taken for a question ('' before any): the boxes are cleared, so readers hear it from the question. */
+  resposta(q: QuestaoEnem): string {
+    return this.dataForm.get(texto(q.id))?.selected ?? '';
+  }
+
   /** A tap on an option: the answer is kept, no box stays ticked, and the block folds. */
   selecionou(q: QuestaoEnem, opcao: string): void {
     this.dataForm.set(texto(q.id), { name: q.name, selected: opcao, id_question: q.id });

@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { acompanharSobreposicoes, botaoDeSaida, devolverTelas, nomear } from './sobreposicoes';
+import { tituloDoDocumento } from './titulo';
+
+type Sobreposicao = HTMLElement & { presented?: boolean; overlayIndex?: number; backdropDismiss?: boolean };
+
+/** An app with its screens hidden by an overlay, as the toolkit leaves them. */
+function app(html = '') {
+  document.body.innerHTML = `<ion-app><ion-router-outlet id="conteudo_menu" aria-hidden="true"></ion-router-outlet>${html}</ion-app>`;
+  return document.querySelector('#conteudo_menu')!;
+}
+function sobreposicao(tag: string, o: Partial<Sobreposicao>, html = ''): Sobreposicao {
+  const el = document.createElement(tag) as Sobreposicao;
+  el.innerHTML = html;
+  Object.assign(el, o);
+  document.querySelector('ion-app')!.append(el);
+  return el;
+}
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('the screens given back', () => {
+  it.each<[string, Partial<Sobreposicao>[], boolean]>([
+    ['no overlay left', [], true],
+    ['an overlay closed (hidden again)', [{ overlayIndex: 1, presented: false, className: 'overlay-hidden' }], true],
+    ['an overlay on show', [{ overlayIndex: 1, presented: true }], false],
+    ['an overlay on its way in', [{ overlayIndex: 2, presented: true, className: 'overlay-hidden' }], false],
+  ])('%s', (_c, overlays, devolvidas) => {
+    const outlet = app();
+    overlays.forEach((o) => sobreposicao('ion-modal', o));
+    expect(devolverTelas(document)).toBe(devolvidas);
+    expect(outlet.hasAttribute('aria-hidden')).toBe(!devolvidas);
+  });
+
+  it('a sheet taken out of the page without closing gives the screens back', async () => {
+    vi.useFakeTimers();
+    const outlet = app();
+    const folha = sobreposicao('ion-modal', { overlayIndex: 1, presented: true });
+    const soltar = acompanharSobreposicoes();
+    folha.remove();
+    await vi.runAllTimersAsync();
+    expect(outlet.hasAttribute('aria-hidden')).toBe(false);
+    soltar();
+    vi.useRealTimers();
+  });
+});
+
+describe('Escape and names', () => {
+  it.each<[string, string, Partial<Sobreposicao>, string, string | null]>([
+    ['a sheet: its marked way out', 'ion-modal', { backdropDismiss: false }, '<button>Outro</button><button data-fechar>Cancelar</button>', 'Cancelar'],
+    ['an alert: its cancel button', 'ion-alert', { backdropDismiss: false }, '<button class="alert-button">OK</button><button class="alert-button alert-button-role-cancel">Não</button>', 'Não'],
+    ['an alert with one button: that one', 'ion-alert', { backdropDismiss: false }, '<button class="alert-button">OK</button>', 'OK'],
+    ['an alert with two choices and no cancel: none', 'ion-alert', { backdropDismiss: false }, '<button class="alert-button">Sim</button><button class="alert-button">Não</button>', null],
+    ['what closes by a tap beside it: the toolkit closes it', 'ion-modal', { backdropDismiss: true }, '<button data-fechar>Fechar</button>', null],
+  ])('%s', (_c, tag, o, html, botao) => {
+    app();
+    expect(botaoDeSaida(sobreposicao(tag, o, html))?.textContent ?? null).toBe(botao);
+  });
+
+  it('Escape presses the way out of the overlay on top', () => {
+    app();
+    const cancelar = vi.fn();
+    const folha = sobreposicao('ion-modal', { overlayIndex: 1, presented: true, backdropDismiss: false }, '<button data-fechar>Cancelar</button>');
+    folha.querySelector('button')!.addEventListener('click', cancelar);
+    const soltar = acompanharSobreposicoes();
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(cancelar).toHaveBeenCalledOnce();
+    soltar();
+  });
+
+  it('a sheet whose dialog has no name takes its title; a pop-up named inside and a named alert keep theirs', () => {
+    app();
+    const folha = sobreposicao('ion-modal', {}, '<ion-title>Carreiras FUVEST</ion-title>');
+    folha.attachShadow({ mode: 'open' }).innerHTML = '<div role="dialog"></div>';
+    nomear(folha);
+    expect(folha.shadowRoot!.querySelector('[role=dialog]')!.getAttribute('aria-label')).toBe('Carreiras FUVEST');
+    const popup = sobreposicao('ion-modal', {}, '<div role="alertdialog" aria-label="Legenda"><h2>Legenda</h2></div>');
+    popup.attachShadow({ mode: 'open' }).innerHTML = '<div role="dialog"></div>';
+    nomear(popup);
+    expect(popup.shadowRoot!.querySelector('[role=dialog]')!.hasAttribute('aria-label')).toBe(false);
+    const alerta = sobreposicao('ion-alert', {}, '<h2>Outro</h2>');
+    alerta.setAttribute('role', 'alertdialog');
+    alerta.setAttribute('aria-labelledby', 'x');
+    nomear(alerta);
+    expect(alerta.hasAttribute('aria-label')).toBe(false);
+  });
+
+  it.each([
+    ['Boletins', 'Boletins – Varo Zorezorir'],
+    ['  ', 'Varo Zorezorir'],
+    [undefined, 'Varo Zorezorir'],
+  ])('the browser title of "%s"', (titulo, esperado) => {
+    expect(tituloDoDocumento(titulo)).toBe(esperado);
+  });
+});
