@@ -153,7 +153,7 @@ test.describe('reading without a connection', () => {
   test('a sign-out without the network and a forced sign-out leave nothing kept, in IndexedDB or in the caches', async ({ page, context, service }) => {
     await entrar(page);
     await lerTodas(page, TELAS.filter((t) => ['home', 'events', 'bank slips'].includes(t.nome)));
-    await expect.poll(async () => (await chamadasGuardadas(page)).length).toBe(3);
+    await expect.poll(() => chamadasGuardadas(page)).toHaveLength(3);
 
     await context.setOffline(true);
     await page.goto('./#/sair');
@@ -172,7 +172,7 @@ test.describe('reading without a connection', () => {
     // the service ends the session on its own
     await entrar(page);
     await lerTodas(page, TELAS.filter((t) => t.nome === 'events'));
-    await expect.poll(async () => (await chamadasGuardadas(page)).length).toBe(2);
+    await expect.poll(() => chamadasGuardadas(page)).toHaveLength(2);
     await service.fault({ path: '/boleto', desconectado: true, times: 1 });
     await page.goto('./#/financeiro-boleto');
     await expect(page.getByRole('button', { name: 'Entrar' })).toBeVisible();
@@ -182,7 +182,7 @@ test.describe('reading without a connection', () => {
   test('a second student signing in on the same browser sees none of the first one\'s data', async ({ page, context }) => {
     await entrar(page);
     await lerTodas(page, TELAS.filter((t) => ['events', 'bank slips'].includes(t.nome)));
-    await expect.poll(async () => (await chamadasGuardadas(page)).length).toBe(3);
+    await expect.poll(() => chamadasGuardadas(page)).toHaveLength(3);
 
     // the first student's session is lost without a sign-out (another device took over,
     // the stored session was wiped): the next start shows the form

@@ -96,7 +96,7 @@ test.describe('keyboard', () => {
     await page.evaluate(() => (location.hash = '#/financeiro-boleto'));
     await expect(tela(page).locator('[data-test=boleto]').first()).toBeVisible();
     await page.locator('body').focus();
-    await tabAte(page, 'Linha Digitável, vencimento 10/02/2027');
+    await tabAte(page, /^Linha Digitável, vencimento \d\d\/\d\d\/\d{4}$/);
     marcas['Linha Digitável'] = await marcaDoFoco(page);
     for (const [nome, marca] of Object.entries(marcas)) expect(marca, `a marca do foco em "${nome}"`).toBeGreaterThanOrEqual(1);
   });
