@@ -34,12 +34,12 @@ const config = ts.getParsedCommandLineOfConfigFile(join(root, 'tsconfig.json'), 
 });
 const options = config?.options ?? {};
 
-function resolveImport(nome: string, from: string, known: Set<string>): string | undefined {
-  const hit = ts.resolveModuleName(nome, from, options, ts.sys).resolvedModule?.resolvedFileName;
+function resolveImport(specifier: string, from: string, known: Set<string>): string | undefined {
+  const hit = ts.resolveModuleName(specifier, from, options, ts.sys).resolvedModule?.resolvedFileName;
   if (hit && known.has(resolve(hit))) return resolve(hit);
   // .vue files are not modules to TypeScript's resolver
-  if (nome.endsWith('.vue')) {
-    const base = nome.startsWith('@/') ? join(root, 'src', nome.slice(2)) : resolve(from, '..', nome);
+  if (specifier.endsWith('.vue')) {
+    const base = specifier.startsWith('@/') ? join(root, 'src', specifier.slice(2)) : resolve(from, '..', specifier);
     if (known.has(base)) return base;
   }
   return undefined;
