@@ -171,7 +171,8 @@ test.describe('reading without a connection', () => {
 
     // the service ends the session on its own
     await entrar(page);
-    await lerTodas(page, TELAS.filter((t) => t.nome === 'events'));
+    // home is read before moving on: a change that comes while home slides in replaces it before it asks
+    await lerTodas(page, TELAS.filter((t) => ['home', 'events'].includes(t.nome)));
     await expect.poll(() => chamadasGuardadas(page)).toHaveLength(2);
     await service.fault({ path: '/boleto', desconectado: true, times: 1 });
     await page.goto('./#/financeiro-boleto');
