@@ -1,14 +1,7 @@
-// Rows of the band and difficulty tables that the essay and written reports share.
+// Rows of the band and difficulty tables that the reports share.
 import { isRecord, texto } from '@/core/exchange/read';
-import { corNivel, type CorNivel } from './rules';
+import { NIVEIS_QUESTOES, corNivel, porcentagemNivel, type CorNivel } from './rules';
 
-const NIVEIS = [
-  { nivel: 5, nome: 'Muito difícil', faixa: '0% a 20%' },
-  { nivel: 4, nome: 'Difícil', faixa: '20,1% a 40%' },
-  { nivel: 3, nome: 'Médio', faixa: '40,1% a 60%' },
-  { nivel: 2, nome: 'Fácil', faixa: '60,1% a 80%' },
-  { nivel: 1, nome: 'Muito Fácil', faixa: '80,1% a 100%' },
-] as const;
 
 export interface LinhaDificuldade {
   nome: string;
@@ -20,13 +13,7 @@ export interface LinhaDificuldade {
 
 /** The five fixed rows of "Distribuição de questões", hardest first. */
 export function linhasDificuldade(dificuldades: unknown): LinhaDificuldade[] {
-  const d = isRecord(dificuldades) ? dificuldades : {};
-  return NIVEIS.map(({ nivel, nome, faixa }) => {
-    const nivelDado = d[String(nivel)];
-    const v = isRecord(nivelDado) ? nivelDado.porcentagem : undefined;
-    const vazio = v === undefined || v === null || v === '' || Number(v) === 0;
-    return { nome, faixa, porcentagem: `${vazio ? '0' : texto(v)}%`, cor: corNivel(nivel) };
-  });
+  return NIVEIS_QUESTOES.map(({ nivel, nome, faixa }) => ({ nome, faixa, porcentagem: porcentagemNivel(dificuldades, nivel), cor: corNivel(nivel) }));
 }
 
 /** The rows of "Percentual e nota média por faixa", in the service's order. */
