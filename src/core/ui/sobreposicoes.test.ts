@@ -95,3 +95,24 @@ describe('Escape and names', () => {
     expect(tituloDoDocumento(titulo)).toBe(esperado);
   });
 });
+
+describe('the focus given back after the side menu', () => {
+  it('follows the menu that opened and closed, and keeps no watch for one that only says it closed', () => {
+    vi.useFakeTimers();
+    const quadros = vi.spyOn(window, 'requestAnimationFrame');
+    app('<ion-menu></ion-menu><button id="origem">Menu</button>');
+    const parar = acompanharSobreposicoes(document);
+    const menu = document.querySelector('ion-menu')!;
+    // as the toolkit does when the menu starts: a close with no open before it
+    menu.dispatchEvent(new Event('ionDidClose', { bubbles: true }));
+    expect(quadros).not.toHaveBeenCalled();
+
+    document.getElementById('origem')!.focus();
+    menu.dispatchEvent(new Event('ionWillOpen', { bubbles: true }));
+    menu.dispatchEvent(new Event('ionDidClose', { bubbles: true }));
+    expect(quadros).toHaveBeenCalledTimes(1);
+    parar();
+    quadros.mockRestore();
+    vi.useRealTimers();
+  });
+});

@@ -59,10 +59,11 @@ function* subindo(el: Element): Generator<Element> {
   for (let a: Element | null = el; a; a = a.parentElement ?? ((a.getRootNode() as ShadowRoot).host || null)) yield a;
 }
 
-function visivel(el: Element | null): el is HTMLElement {
-  if (!el?.isConnected || (el as HTMLElement).getClientRects().length === 0) return false;
+/** `comLayout` false skips the one check that makes the browser lay the page out (an element shown as nothing). */
+function visivel(el: Element | null, comLayout = true): el is HTMLElement {
+  if (!el?.isConnected) return false;
   for (const a of subindo(el)) if (a.matches('.ion-page-hidden, [aria-hidden="true"], .overlay-hidden, [inert]')) return false;
-  return true;
+  return !comLayout || (el as HTMLElement).getClientRects().length > 0;
 }
 
 /** What takes the focus in an element: the element, or the first focusable of its shadow root. */
@@ -93,7 +94,9 @@ function devolverFoco(doc: Document, origem: Element | null, dentro: (el: Elemen
   const passo = () => {
     if (quadros < 0) return;
     const ativo = focoAtual(doc);
-    const perdido = !ativo || ativo === doc.body || dentro(ativo) || !visivel(ativo);
+    // the watch runs while the next screen slides in: laying the page out every frame would slow it,
+    // so the full check runs every sixth frame and the cheap ones in between
+    const perdido = !ativo || ativo === doc.body || dentro(ativo) || !visivel(ativo, quadros % 6 === 0);
     if (perdido) {
       const alvo = visivel(origem) ? origem : tituloDaTela(doc);
       if (alvo) focavel(alvo).focus({ preventScroll: true });
@@ -108,6 +111,8 @@ export function acompanharSobreposicoes(doc: Document = document): () => void {
   let ultimoFoco: Element | null = null;
   let origemSobreposicao: Element | null = null;
   let origemMenu: Element | null = null;
+  // the toolkit also says "closed" of a menu that never opened (as it starts): nothing to give back then
+  let menuAberto = false;
   // the watch of the last closing, ended as soon as something opens again
   let pararVigia = () => {};
   const naSobreposicao = (el: Element) => [...subindo(el)].some((a) => a.matches(`${OVERLAYS},ion-menu`));
@@ -141,11 +146,17 @@ export function acompanharSobreposicoes(doc: Document = document): () => void {
       botao.click();
     }
   };
-  const menuAbrindo = () => {
+  const menuAbrindo = (e: Event) => {
+    if (!(e.target as Element).matches?.('ion-menu')) return;
     pararVigia();
+    menuAberto = true;
     origemMenu = ultimoFoco;
   };
-  const menuFechado = () => (pararVigia = devolverFoco(doc, origemMenu, (el) => [...subindo(el)].some((a) => a.matches('ion-menu'))));
+  const menuFechado = (e: Event) => {
+    if (!menuAberto || !(e.target as Element).matches?.('ion-menu')) return;
+    menuAberto = false;
+    pararVigia = devolverFoco(doc, origemMenu, (el) => [...subindo(el)].some((a) => a.matches('ion-menu')));
+  };
   // an overlay taken out of the page without closing leaves no event behind
   const observador = new MutationObserver((mudancas) => {
     if (mudancas.some((m) => Array.from(m.removedNodes).some((n) => n instanceof Element && n.matches(OVERLAYS)))) fechada();
