@@ -8,7 +8,7 @@ const PLUGINS = {
 const APP_WIRING = { group: ['@/App.vue', '@/routes', '@/main', '../App.vue', '../routes', '../main'], message: 'Only main.ts reaches the app wiring.' };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-bench-bare/**', 'node_modules/**', 'server/data/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
+  { ignores: ['dist/**', 'dist-bench-bare/**', 'dist-perfil/**', 'node_modules/**', 'server/data/**', 'test-results/**', 'playwright-report/**', 'android/**', 'ios/**'] },
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
   {

@@ -24,4 +24,4 @@ export async function tocar(page: Page, texto: string): Promise<void> {
 }
 
 /** The header title of the screen in front. */
-export const titulo = (page: Page) => tela(page).locator('ion-title');
+export const titulo = (page: Page) => tela(page).locator('h1.app-page__titulo');

@@ -18,7 +18,7 @@ test.describe('bank slips', () => {
     const primeiro = boletos!.abertos[0]!;
 
     await expect(page).toHaveURL(/#\/financeiro-boleto$/);
-    await expect(page.getByRole('banner').locator('ion-title').filter({ hasText: `Financeiro ${ANO}` })).toBeVisible();
+    await expect(page.getByRole('banner').locator('h1.app-page__titulo').filter({ hasText: `Financeiro ${ANO}` })).toBeVisible();
     await expect(shown(page).getByText('Boletos Abertos')).toBeVisible();
     await expect(linhas(page)).toHaveCount(boletos!.abertos.length);
     await expect(linhas(page).first()).toContainText(`Vencimento:${primeiro.VENCIMENTO}`);

@@ -180,7 +180,7 @@ test.describe('home', () => {
 
   test('a typed address opens its screen after side-menu navigation; the menu and the back button still follow', async ({ page }) => {
     await home(page);
-    const shown = (t: string) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) ion-title').filter({ hasText: t });
+    const shown = (t: string) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) h1.app-page__titulo').filter({ hasText: t });
     await menuEntry(page, 'Mensagens');
     await expect(shown('Mensagens')).toBeVisible();
     await page.evaluate(() => (location.hash = '#/profile'));
@@ -267,7 +267,7 @@ test("the page and the service run at the tests' date, whatever the machine's", 
 test('the introduction carousel shows a page indicator and runs the shell banner action', async ({ page, context }) => {
   await home(page);
   await menuEntry(page, 'Introdução');
-  await expect(page.getByRole('banner').locator('ion-title').filter({ hasText: 'Introdução' })).toBeVisible();
+  await expect(page.getByRole('banner').locator('h1.app-page__titulo').filter({ hasText: 'Introdução' })).toBeVisible();
   const visible = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
   await expect(visible.locator('.swiper-pagination-bullet')).toHaveCount(3);
 

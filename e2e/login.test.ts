@@ -18,7 +18,7 @@ test.describe('sign-in and session start', () => {
   test('signing in reaches the shell; a reload resumes the session without the form', async ({ page }) => {
     await signIn(page);
     await expect(page).toHaveURL(/#\/home$/);
-    await expect(page.locator('ion-title').filter({ hasText: 'Home' })).toBeVisible();
+    await expect(page.locator('h1.app-page__titulo').filter({ hasText: 'Home' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Abrir menu' })).toBeVisible();
     const stored = await storedSession(page);
     expect(stored.matricula).toBe(DEMO.matricula);
@@ -29,7 +29,7 @@ test.describe('sign-in and session start', () => {
 
     await page.reload();
     await expect(page).toHaveURL(/#\/home$/);
-    await expect(page.locator('ion-title').filter({ hasText: 'Home' })).toBeVisible();
+    await expect(page.locator('h1.app-page__titulo').filter({ hasText: 'Home' })).toBeVisible();
   });
 
   test('the guardian login asks for the student registration number', async ({ page }) => {
@@ -143,7 +143,7 @@ test.describe('shell frame', () => {
     const shown = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
     // opened by its address, the profile has nothing behind it in the app
     await page.evaluate(() => (location.hash = '#/profile'));
-    await expect(shown.locator('ion-title').filter({ hasText: 'Meu cadastro' })).toBeVisible();
+    await expect(shown.locator('h1.app-page__titulo').filter({ hasText: 'Meu cadastro' })).toBeVisible();
     await expect(shown.getByRole('button', { name: 'Voltar' })).toBeHidden();
 
     await page.evaluate(() => (location.hash = '#/home'));

@@ -95,7 +95,7 @@ const paginas = (page: Page) =>
   page.evaluate(() => {
     const todas = [...document.querySelectorAll('#conteudo_menu > .ion-page')];
     const mostradas = todas.filter((p) => !p.classList.contains('ion-page-hidden') && !p.classList.contains('ion-page-invisible'));
-    return { mostradas: mostradas.map((p) => p.querySelector('ion-title')?.textContent?.trim() ?? ''), noDocumento: todas.length };
+    return { mostradas: mostradas.map((p) => p.querySelector('h1.app-page__titulo')?.textContent?.trim() ?? ''), noDocumento: todas.length };
   });
 
 const pedidosDepois = (page: Page, desde: number) =>

@@ -130,7 +130,7 @@ test.describe('message screen', () => {
     await lista(page);
     await rows(page).filter({ hasText: 'Inscrições para a Feira de Profissões' }).click();
     await expect(page).toHaveURL(/#\/notificacoes-detalhes$/);
-    await expect(page.getByRole('banner').locator('ion-title').filter({ hasText: 'Notificações' })).toBeVisible();
+    await expect(page.getByRole('banner').locator('h1.app-page__titulo').filter({ hasText: 'Notificações' })).toBeVisible();
     await expect(page.getByRole('heading', { level: 1, name: 'Inscrições para a Feira de Profissões' })).toBeVisible();
     await expect(shown(page).getByText(/^Recebido em \d{2}\/\d{2}\/\d{4}$/)).toBeVisible();
     await expect(shown(page).getByText(/vagas para as palestras são limitadas/)).toBeVisible();

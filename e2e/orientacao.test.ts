@@ -17,7 +17,7 @@ test.describe('entrance-exam guidance', () => {
     await linhas.filter({ hasText: 'Universidade de São Paulo' }).click();
 
     await expect(page).toHaveURL(/#\/orientacao_vestibular\/\d+$/);
-    await expect(visivel(page).locator('ion-title')).toHaveText('Universidade de São Paulo (FUVEST)');
+    await expect(visivel(page).locator('h1.app-page__titulo')).toHaveText('Universidade de São Paulo (FUVEST)');
     await expect(visivel(page).getByText('Prazo para Inscrição:')).toBeVisible();
     const aba = (nome: string) => visivel(page).getByRole('button', { name: nome });
     await expect(aba('Informações')).toHaveAttribute('aria-current', 'page');

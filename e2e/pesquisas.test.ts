@@ -22,7 +22,7 @@ test.describe('surveys', () => {
       await page.evaluate((h) => (location.hash = '#' + h), endereco);
       const tela = shownWith(page, conteudo);
       await expect(tela).toBeVisible();
-      await expect(tela.locator('ion-title')).toHaveText(titulo);
+      await expect(tela.locator('h1.app-page__titulo')).toHaveText(titulo);
       await expect(tela.getByText('Em breve')).toHaveCount(0);
     }
   });

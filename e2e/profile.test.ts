@@ -18,7 +18,7 @@ async function open(page: Page, address: string): Promise<void> {
 }
 
 // the pages left behind stay in the document, hidden from the accessibility tree
-const title = (page: Page, text: string) => page.getByRole('banner').locator('ion-title').filter({ hasText: text });
+const title = (page: Page, text: string) => page.getByRole('banner').locator('h1.app-page__titulo').filter({ hasText: text });
 const avatar = (page: Page) => page.getByRole('main').getByRole('img', { name: 'Foto do perfil' });
 const preview = (page: Page) => page.getByRole('img', { name: 'Pré-visualização da foto' });
 

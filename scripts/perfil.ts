@@ -25,6 +25,7 @@ interface Node {
   children?: number[];
 }
 interface Profile {
+  startTime: number;
   nodes: Node[];
   samples: number[];
   timeDeltas: number[];
@@ -83,7 +84,24 @@ interface Evento {
 }
 
 /** Of the page's main thread: the browser's work by kind (style, layout, script...), and the long tasks with what filled them. */
-function resumoDoTraco(json: Buffer): void {
+/** The functions that spent the most time themselves between two instants of the trace's clock (µs). */
+function maisCaras(profile: Profile, de: number, ate: number, n: number): string {
+  const nos = new Map(profile.nodes.map((x) => [x.id, x]));
+  const soma = new Map<string, number>();
+  let t = profile.startTime;
+  profile.samples.forEach((id, i) => {
+    const d = profile.timeDeltas[i] ?? 0;
+    t += d;
+    if (t < de || t > ate) return;
+    const no = nos.get(id)!;
+    if (no.callFrame.functionName === '(idle)') return;
+    const { fonte, funcao } = onde(no.callFrame);
+    soma.set(`${funcao} (${fonte})`, (soma.get(`${funcao} (${fonte})`) ?? 0) + d / 1000);
+  });
+  return [...soma.entries()].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `${v.toFixed(0)} ${k}`).join('; ');
+}
+
+function resumoDoTraco(json: Buffer, profile: Profile): void {
   const eventos = (JSON.parse(json.toString()) as { traceEvents: Evento[] }).traceEvents;
   // a navigation may move the page to a new renderer: the busiest main thread is the page's
   const doPrincipal = eventos
@@ -96,12 +114,22 @@ function resumoDoTraco(json: Buffer): void {
   for (const e of doPrincipal) if (tipos.includes(e.name)) porTipo.set(e.name, (porTipo.get(e.name) ?? 0) + e.dur! / 1000);
   console.log('  no traço (ms, contando o que está dentro de outro):\n    ' + [...porTipo.entries()].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '));
   const inicio = Math.min(...doPrincipal.map((e) => e.ts));
+  // PERFIL_LINHA=1: the main thread's tasks over 10 ms and the requests, in order
+  if (process.env.PERFIL_LINHA) {
+    const linha = [
+      ...doPrincipal.filter((e) => e.name === 'RunTask' && e.dur! > 10_000).map((e) => [e.ts, `tarefa ${(e.dur! / 1000).toFixed(0)} ms`] as const),
+      ...eventos.filter((e) => e.name === 'ResourceSendRequest').map((e) => [e.ts, `pede ${(e.args as { data?: { url?: string } })?.data?.url?.replace(/^https?:\/\/[^/]+/, '')}`] as const),
+      ...eventos.filter((e) => e.name === 'ResourceFinish').map((e) => [e.ts, `recebeu ${(e.args as { data?: { requestId?: string } })?.data?.requestId}`] as const),
+    ].sort((a, b) => a[0] - b[0]);
+    for (const [ts, o] of linha) console.log(`    ${((ts - inicio) / 1e6).toFixed(3)} s ${o}`);
+  }
   const longas = doPrincipal.filter((e) => e.name === 'RunTask' && e.dur! > 50_000);
   for (const t of longas) {
     const dentro = doPrincipal.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur! && tipos.includes(e.name));
     const soma = new Map<string, number>();
     for (const e of dentro) soma.set(e.name, (soma.get(e.name) ?? 0) + e.dur! / 1000);
     console.log(`    tarefa de ${(t.dur! / 1000).toFixed(0)} ms a ${((t.ts - inicio) / 1e6).toFixed(2)} s: ` + [...soma.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '));
+    console.log(`      ${maisCaras(profile, t.ts, t.ts + t.dur!, 8)}`);
   }
 }
 
@@ -117,7 +145,7 @@ async function perfilar(page: Page, acao: () => Promise<void>): Promise<Profile>
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await cdp.detach();
   const traco = await page.tracing.stop();
-  if (traco) resumoDoTraco(Buffer.from(traco));
+  if (traco) resumoDoTraco(Buffer.from(traco), profile);
   return profile;
 }
 

@@ -24,7 +24,9 @@ const app = createApp(App)
 
 void deviceReady().then(() => keyboard.configure());
 
-void router.isReady().then(() => app.mount('#app'));
+// mounted in a task of its own: evaluating the start-up code and drawing the first screen
+// in one go would hold a slow phone's main thread for both
+void router.isReady().then(() => setTimeout(() => app.mount('#app'), 0));
 
 // The web build keeps its files for offline starts (scripts/vite-sw.ts); the phone
 // apps carry them already, and a development server has none to keep.

@@ -114,6 +114,9 @@ describe('start-up sequence', () => {
     expect(shell.total_mensagens).toBe(3);
     expect(shell.foto_perfil).toMatch(/^https:\/\/s\/f\.jpg\?\d+$/);
     expect(t.visits).toEqual([{ screen: 'app.home', params: undefined, replace: true }]);
+    // the form of a screen already left for home is never made
+    await vi.advanceTimersByTimeAsync(200);
+    expect([t.ctrl.formVisible, t.ctrl.waiting]).toEqual([false, false]);
   });
 
   it.each([

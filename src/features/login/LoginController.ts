@@ -44,6 +44,8 @@ export class LoginController {
   formVisible = false;
   /** how long the form takes to fade in, in ms */
   fadeMs = 666;
+  /** the screen has moved on (home or the outdated-version screen): its form is never seen */
+  private adiante = false;
   /** the service asked for the student's registration number as a second identifier */
   segundoIdentificador = false;
   mensagem = '';
@@ -169,7 +171,7 @@ export class LoginController {
     shell.foto_perfil = freshPicture(body.foto?.thumb);
     shell.total_mensagens = Number(body.total_mensagens) || 0;
     this.ctx.later(200, () => {
-      this.mostrarFormulario(666);
+      if (!this.adiante) this.mostrarFormulario(666);
       this.waiting = false;
     });
     await this.verificarVersao();
@@ -237,10 +239,12 @@ export class LoginController {
         const link = platform === 'Android' ? info.link_version_android : info.link_version_ios;
         const safe = safeUrl(link);
         if (safe) void this.deps.browser.openSystem(safe);
+        this.adiante = true;
         this.ctx.nav.replace('erro_version');
         return;
       }
     }
+    this.adiante = true;
     this.ctx.nav.replace('app.home');
   }
 }
