@@ -41,23 +41,15 @@ async function outside(context: BrowserContext, tap: () => Promise<void>): Promi
   return url;
 }
 
-/** Shows one banner of the visible carousel, stopped, and taps it. */
+/** Shows one banner of the visible carousel, stopped, and taps it (the keyboard's focus holds the carousel still). */
 async function tapBanner(page: Page, index: number) {
-  const carousel = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .swiper');
+  const carousel = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden) .carrossel');
   // the page left behind is hidden once the transition ends
   await expect(carousel).toHaveCount(1);
-  type Swiper = { autoplay: { stop(): void }; slideToLoop(i: number, speed: number): void; realIndex: number; animating: boolean };
-  await expect
-    .poll(() =>
-      carousel.evaluate((el, i) => {
-        const swiper = (el as HTMLElement & { swiper: Swiper }).swiper;
-        swiper.autoplay.stop();
-        if (!swiper.animating) swiper.slideToLoop(i, 0);
-        return swiper.realIndex;
-      }, index),
-    )
-    .toBe(index);
-  await carousel.click();
+  const banner = carousel.locator('[data-test=banner]').nth(index);
+  await banner.focus();
+  await expect(carousel).toHaveAttribute('data-tocando', 'nao');
+  await banner.click();
 }
 
 test.describe('side menu', () => {
@@ -152,7 +144,7 @@ test.describe('home', () => {
   test('banners: a "#route:" one opens a screen, a link one the system browser, a video one the video window', async ({ page, context }) => {
     await home(page);
     await expect(page.locator('[data-test=banner]')).toHaveCount(3);
-    await expect(page.locator('.swiper-pagination-bullet')).toHaveCount(0);
+    await expect(page.locator('.carrossel__ponto')).toHaveCount(0);
 
     await tapBanner(page, 1);
     await expect(page).toHaveURL(/#\/boletim$/);
@@ -170,12 +162,11 @@ test.describe('home', () => {
 
   test('the banner carousel plays while home is shown, and goes with home when another screen takes its place', async ({ page }) => {
     await home(page);
-    const tocando = () => page.locator('.swiper').first().evaluate((el) => (el as HTMLElement & { swiper: { autoplay: { running: boolean } } }).swiper.autoplay.running);
-    await expect.poll(tocando).toBe(true);
+    await expect(page.locator('.carrossel').first()).toHaveAttribute('data-tocando', 'sim');
     await menuEntry(page, 'Mensagens');
     await expect(page).toHaveURL(/#\/notificacoes$/);
     // no home is kept behind the screen shown, so no carousel slides unseen
-    await expect(page.locator('.swiper')).toHaveCount(0);
+    await expect(page.locator('.carrossel')).toHaveCount(0);
   });
 
   test('a typed address opens its screen after side-menu navigation; the menu and the back button still follow', async ({ page }) => {
@@ -215,9 +206,9 @@ test.describe('home', () => {
     });
     await home(page);
     await openMenu(page);
-    const icone = menu(page).locator('[data-test=menu-item]').first().locator('ion-icon');
-    await expect.poll(() => icone.evaluate((el) => String((el as HTMLElement & { icon?: string }).icon))).toMatch(/^data:image\/svg\+xml;utf8,<svg .*<path/);
-    await expect.poll(() => icone.evaluate((el) => el.shadowRoot?.querySelector('svg path') !== null)).toBe(true);
+    // the row's icon is the picture drawn as a mask in the row's colour
+    const icone = menu(page).locator('[data-test=menu-item]').first().locator('.icone');
+    await expect.poll(() => icone.evaluate((el) => (el as HTMLElement).style.maskImage)).toMatch(/^url\("data:image\/svg\+xml;utf8,<svg .*<path/);
   });
 
   test('a banner picture from another host than the app\'s and the service\'s loads', async ({ page }) => {
@@ -269,7 +260,7 @@ test('the introduction carousel shows a page indicator and runs the shell banner
   await menuEntry(page, 'Introdução');
   await expect(page.getByRole('banner').locator('h1.app-page__titulo').filter({ hasText: 'Introdução' })).toBeVisible();
   const visible = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  await expect(visible.locator('.swiper-pagination-bullet')).toHaveCount(3);
+  await expect(visible.locator('.carrossel__ponto')).toHaveCount(3);
 
   // an empty link does nothing
   await tapBanner(page, 0);

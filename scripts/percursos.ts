@@ -115,7 +115,7 @@ export async function entradaDoMenu(page: Page, nome: string): Promise<void> {
     const w = window as unknown as { __menuAberto?: Promise<void> };
     w.__menuAberto = new Promise((r) => document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => r(), { once: true }));
   });
-  await page.click(`${FRENTE} ion-menu-button`);
+  await page.click(`${FRENTE} button[aria-label="Abrir menu"]`);
   await page.evaluate(() => (window as unknown as { __menuAberto: Promise<void> }).__menuAberto);
   await tocarTexto(page, 'ion-menu [data-test="menu-item"]', nome);
 }

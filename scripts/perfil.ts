@@ -1,7 +1,8 @@
 // Where a slow phone's main-thread time goes: a CPU profile of the home's start, or of a
 // path of the Lighthouse timespans, under 4× CPU throttling, with the time each function
 // spends itself summed by source (through the build's source maps).
-// `npm run perfil -- home` or `npm run perfil -- agenda` (the audits' names; several allowed).
+// `npm run perfil -- home` or `npm run perfil -- agenda` (the audits' names; several allowed);
+// `parada`: a settled home left alone for 9 s.
 // Not a test: it prints where to look, the figures vary with the machine.
 import puppeteer, { type Page } from 'puppeteer-core';
 import { screenEmulationMetrics, userAgents } from 'lighthouse/core/config/constants.js';
@@ -179,7 +180,9 @@ try {
       resumo(p);
       continue;
     }
-    const percurso = percursos.find((x) => x.name.includes(nome));
+    // a settled home left alone for 9 s: what it costs while the student only looks at it
+    const parada = { name: 'home parada', toques: 'nenhum, 9 s', fim: /#\/home$/, ir: () => new Promise<void>((r) => setTimeout(r, 9000)) };
+    const percurso = nome === 'parada' ? parada : percursos.find((x) => x.name.includes(nome));
     if (!percurso) throw new Error(`percurso desconhecido: ${nome}`);
     await page.goto('about:blank');
     await page.goto(origin + '/#/home', { waitUntil: 'load' });
