@@ -21,8 +21,16 @@ const context = await browser.newContext({ viewport: { width: 390, height: 844 }
 const page = await context.newPage();
 const loaded = recordScripts(page, new URL(base).origin);
 
+/**
+ * Until the screen has fetched all it fetches, its idle-time work included. (The page's
+ * 'networkidle' was reached with the first screen and is not waited for again.)
+ */
 async function settle(p: Page) {
   await p.waitForLoadState('networkidle');
+  for (let antes = -1; antes !== loaded.size; ) {
+    antes = loaded.size;
+    await p.waitForTimeout(1500);
+  }
 }
 
 let failed = false;
