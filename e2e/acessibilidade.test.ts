@@ -105,7 +105,7 @@ test('the sign-in form and the side menu take the focus in reading order, and sh
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await expect(page.locator('ion-menu [data-test="menu-item"]').first()).toBeVisible();
   // the menu has slid in and taken the focus
-  await expect.poll(async () => (await page.locator('ion-menu ion-header').boundingBox())?.x).toBe(0);
+  await expect.poll(async () => (await page.locator('ion-menu .menu-lateral__topo').boundingBox())?.x).toBe(0);
   await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).toBe('ION-MENU');
   const menu: string[] = [];
   for (let i = 0; i < 5; i++) menu.push(await proximo(page));

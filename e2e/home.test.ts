@@ -67,7 +67,7 @@ test.describe('side menu', () => {
     await expect(menu(page)).not.toHaveClass(/show-menu/);
 
     await openMenu(page);
-    await menu(page).locator('ion-header').getByRole('button', { name: 'Meu cadastro' }).click();
+    await menu(page).locator('.menu-lateral__topo').getByRole('button', { name: 'Meu cadastro' }).click();
     await expect(page).toHaveURL(/#\/profile$/);
     await expect(menu(page)).not.toHaveClass(/show-menu/);
 

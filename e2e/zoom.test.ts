@@ -98,7 +98,7 @@ for (const modo of MODOS) {
     await page.getByRole('button', { name: 'Abrir menu' }).click();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     await expect(page.locator('ion-menu [data-test="menu-item"]').first()).toBeVisible();
-    await expect.poll(async () => (await page.locator('ion-menu ion-header').boundingBox())?.x).toBe(0);
+    await expect.poll(async () => (await page.locator('ion-menu .menu-lateral__topo').boundingBox())?.x).toBe(0);
     porTela['menu lateral'] = await defeitos(page);
     await page.keyboard.press('Escape');
     await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
