@@ -81,9 +81,9 @@ export const percursos: Percurso[] = [
   },
 ];
 
-export async function esperar(page: Page, pronto: () => boolean): Promise<void> {
+export async function esperar<A extends unknown[]>(page: Page, pronto: (...a: A) => boolean, ...args: A): Promise<void> {
   try {
-    await page.waitForFunction(pronto, { polling: 'raf', timeout: 60_000 });
+    await page.waitForFunction(pronto, { polling: 'raf', timeout: 60_000 }, ...args);
   } catch (e) {
     if (process.env.LH_DEBUG) {
       await page.screenshot({ path: process.env.LH_DEBUG });
@@ -95,8 +95,16 @@ export async function esperar(page: Page, pronto: () => boolean): Promise<void> 
 
 /** Taps, as a finger does (through the input layer), the last shown element of `seletor` whose text holds every `texto`. */
 export async function tocarTexto(page: Page, seletor: string, ...textos: string[]): Promise<void> {
-  // as a student does: once the screen has slid in and no busy overlay covers it
-  await esperar(page, () => document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1 && !document.querySelector('.busy-overlay'));
+  // as a student does: once the screen has slid in and no busy overlay covers it, nor the
+  // side menu on its way out (unless the tap is in the menu)
+  await esperar(
+    page,
+    (noMenu: boolean) =>
+      document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length === 1 &&
+      !document.querySelector('.busy-overlay') &&
+      (noMenu || !document.querySelector('ion-menu.show-menu')),
+    seletor.startsWith('ion-menu'),
+  );
   const alvo = await page.waitForFunction(
     // the screen in front comes last in the document: a screen behind it may show the same words
     (s, ts) => [...document.querySelectorAll(s)].findLast((e) => ts.every((t) => e.textContent?.includes(t)) && (e as HTMLElement).offsetParent !== null) ?? null,
