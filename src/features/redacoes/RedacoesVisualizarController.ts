@@ -54,6 +54,8 @@ export class RedacoesVisualizarController {
   revisaoAberta = false;
   comentarioAberto = false;
   legendaAberta = false;
+  /** the essay's answer came, or failed: the theme page can be built */
+  respondida = false;
   readonly envio: EnvioFoto;
 
   private readonly deps: RedacoesVisualizarDeps;
@@ -99,6 +101,7 @@ export class RedacoesVisualizarController {
     } catch {
       ctx.ui.toast(FALHA_REDACAO);
     } finally {
+      this.respondida = true;
       deps.emit('loading:hide');
     }
   }
