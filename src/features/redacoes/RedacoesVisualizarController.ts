@@ -115,6 +115,11 @@ export class RedacoesVisualizarController {
     return (this.status(3) || this.status(4)) && this.correcao !== null;
   }
 
+  /** The photo layout: once the answer came, for an essay without the corrected one. */
+  get layoutFoto(): boolean {
+    return this.respondida && !this.corrigida;
+  }
+
   get recusada(): boolean {
     return this.status(6);
   }
