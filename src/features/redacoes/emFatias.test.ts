@@ -68,29 +68,23 @@ describe('a list drawn in slices', () => {
 
 describe('parts built later', () => {
   it('a sheet is built on its first opening and kept once closed', async () => {
-    const aberta = ref(false);
-    const wrapper = mount(defineComponent({ setup: () => () => h(FeitaAoAbrir, { aberta: aberta.value }, () => h('p', 'folha')) }));
+    const wrapper = mount(FeitaAoAbrir, { props: { aberta: false }, slots: { default: () => h('p', 'folha') } });
     expect(wrapper.text()).toBe('');
-    aberta.value = true;
-    await nextTick();
+    await wrapper.setProps({ aberta: true });
     expect(wrapper.text()).toBe('folha');
-    aberta.value = false;
-    await nextTick();
+    await wrapper.setProps({ aberta: false });
     expect(wrapper.text()).toBe('folha');
   });
 
   it('what lies below comes in the task after the frame in which it was due, and says so', async () => {
-    const quando = ref(false);
-    const feita = vi.fn();
-    const wrapper = mount(defineComponent({ setup: () => () => h(FeitaDepois, { quando: quando.value, onFeita: feita }, () => h('p', 'anotações')) }));
+    const wrapper = mount(FeitaDepois, { props: { quando: false }, slots: { default: () => h('p', 'anotações') } });
     await quadro();
     expect(wrapper.text()).toBe('');
-    quando.value = true;
-    await nextTick();
+    await wrapper.setProps({ quando: true });
     expect(wrapper.text()).toBe('');
     await quadro();
     await nextTick();
     expect(wrapper.text()).toBe('anotações');
-    expect(feita).toHaveBeenCalledTimes(1);
+    expect(wrapper.emitted('feita')).toHaveLength(1);
   });
 });
