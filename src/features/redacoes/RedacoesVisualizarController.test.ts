@@ -82,8 +82,10 @@ describe('the layout by status and correction', () => {
     ['reviewed, status 4: yellow', 4, true, true, { cor: 'amarelo', texto: 'Revisão de nota solicitada' }],
   ])('%s', async (nome, status, comCorrecao, corrigida, faixa) => {
     const t = setup(redacao({ id_status: status, revisado: nome.startsWith('reviewed') ? 1 : 0 }), comCorrecao ? correcao([]) : null);
+    // neither layout before the answer
+    expect([t.ctrl.corrigida, t.ctrl.layoutFoto]).toEqual([false, false]);
     await t.ctrl.enter();
-    expect([t.ctrl.corrigida, t.ctrl.faixaRevisao]).toEqual([corrigida, faixa]);
+    expect([t.ctrl.corrigida, t.ctrl.layoutFoto, t.ctrl.faixaRevisao]).toEqual([corrigida, !corrigida, faixa]);
   });
 
   it('the student comment shows after a review; the reviewer answer only at status 3', async () => {

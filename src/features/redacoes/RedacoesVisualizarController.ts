@@ -54,6 +54,8 @@ export class RedacoesVisualizarController {
   revisaoAberta = false;
   comentarioAberto = false;
   legendaAberta = false;
+  /** the essay's answer came, or failed: the theme page can be built */
+  respondida = false;
   readonly envio: EnvioFoto;
 
   private readonly deps: RedacoesVisualizarDeps;
@@ -99,6 +101,7 @@ export class RedacoesVisualizarController {
     } catch {
       ctx.ui.toast(FALHA_REDACAO);
     } finally {
+      this.respondida = true;
       deps.emit('loading:hide');
     }
   }
@@ -110,6 +113,11 @@ export class RedacoesVisualizarController {
   /** The corrected layout: status 3 or 4 with a correction record. */
   get corrigida(): boolean {
     return (this.status(3) || this.status(4)) && this.correcao !== null;
+  }
+
+  /** The photo layout: once the answer came, for an essay without the corrected one. */
+  get layoutFoto(): boolean {
+    return this.respondida && !this.corrigida;
   }
 
   get recusada(): boolean {

@@ -1,16 +1,35 @@
-import { Canvas, FabricImage, util, type FabricObject } from 'fabric';
+import { Canvas, FabricImage, FabricText, util, type FabricObject } from 'fabric';
 import type { Superficie, SuperficieEntrada } from './superficie';
 import { ajustarForma, fatorAjuste } from './superficie';
 import { resolucaoZoom } from './zoom';
 
 type Marca = FabricObject & { id?: unknown };
 
+// Intl.Segmenter's first use loads its rules for tens of milliseconds on a slow phone; a
+// mark's number is plain ASCII, whose graphemes are its characters
+const dividir = FabricText.prototype.graphemeSplit;
+FabricText.prototype.graphemeSplit = function (this: FabricText, valor: string) {
+  return /^[\x20-\x7e]*$/.test(valor) ? valor.split('') : dividir.call(this, valor);
+};
+
+/** The next frame: each step of the drawing is a task of its own, and the screen goes on between them. */
+const quadro = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
 /** The surface on Fabric: the editor's page with the photo behind and the marks as the editor wrote them. */
 export async function criar({ alvo, foto, correcao, tocar, largura }: SuperficieEntrada): Promise<Superficie> {
   const info = correcao.info_editor;
+  // the editor's own attributes of the page, with our photo as its source
+  const { type: _type, src: _src, ...pagina } = info;
+  const [fundo, formas] = await Promise.all([
+    FabricImage.fromURL(foto, { crossOrigin: 'anonymous' }, pagina),
+    util.enlivenObjects<Marca>(correcao.anotacoes.map((a) => a.element)),
+  ]);
+  await quadro();
+  // made at the width it is shown at: every size change allocates the page's pixels again
+  const f = fatorAjuste(largura, info.width);
   const canvas = new Canvas(alvo, {
-    width: info.width,
-    height: info.height,
+    width: info.width * f,
+    height: info.height * f,
     selection: false,
     // the page still scrolls under a finger that lands on the photo
     allowTouchScrolling: true,
@@ -18,33 +37,32 @@ export async function criar({ alvo, foto, correcao, tocar, largura }: Superficie
     enablePointerEvents: true,
     renderOnAddRemove: false,
   });
-  // the editor's own attributes of the page, with our photo as its source
-  const { type: _type, src: _src, ...pagina } = info;
-  const [fundo, formas] = await Promise.all([
-    FabricImage.fromURL(foto, { crossOrigin: 'anonymous' }, pagina),
-    util.enlivenObjects<Marca>(correcao.anotacoes.map((a) => a.element)),
-  ]);
-  for (const f of formas) {
-    f.set({ selectable: false, evented: true, lockMovementX: true, lockMovementY: true, hasControls: false, hoverCursor: 'pointer' });
-    canvas.add(f);
+  for (const m of formas) {
+    m.set({ selectable: false, evented: true, lockMovementX: true, lockMovementY: true, hasControls: false, hoverCursor: 'pointer' });
+    ajustarForma(m, f);
+    m.setCoords();
   }
+  canvas.add(...formas);
+  fundo.scale(largura / info.width);
   canvas.backgroundImage = fundo;
   canvas.on('mouse:down', (e) => {
     const id = (e.target as Marca | undefined)?.id;
     if (typeof id === 'string') tocar(id);
   });
+  await quadro();
+  canvas.renderAll();
 
   const ajustar = (w: number) => {
-    const f = fatorAjuste(w, canvas.getWidth());
+    const k = fatorAjuste(w, canvas.getWidth());
+    if (k === 1) return;
     for (const o of canvas.getObjects()) {
-      ajustarForma(o, f);
+      ajustarForma(o, k);
       o.setCoords();
     }
-    canvas.setDimensions({ width: canvas.getWidth() * f, height: canvas.getHeight() * f });
+    canvas.setDimensions({ width: canvas.getWidth() * k, height: canvas.getHeight() * k });
     fundo.scale(w / info.width);
-    canvas.renderAll();
+    canvas.requestRenderAll();
   };
-  ajustar(largura);
 
   // the zoom picture is drawn again from the photo and the marks at its own
   // resolution, and handed over as a file address: a data address this large
