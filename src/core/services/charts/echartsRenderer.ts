@@ -85,7 +85,10 @@ export const echartsRenderer: ChartRenderer = {
       element.dataset.drawn = 'true';
     });
     if (onClick) chart.on('click', (p) => onClick(clique(p as ECElementEvent)));
-    const resize = () => chart.resize();
+    // the observer's first call, and any that finds the box as drawn, would only draw it all again
+    const resize = () => {
+      if (element.clientWidth !== chart.getWidth() || element.clientHeight !== chart.getHeight()) chart.resize();
+    };
     window.addEventListener('resize', resize);
     // the slide box lays its pages out after the chart may have been drawn
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(resize);
