@@ -36,16 +36,30 @@ function clique(p: ECElementEvent): ChartClick {
 }
 
 /**
- * Throwaway charts, one part of the library each: every kind of chart and component
+ * Throwaway options, a small part of the library each: every kind of chart and component
  * sets itself up on its first use, and a report's first chart would pay for all of them
- * in one long task. Drawn once, one per frame, before the first real chart.
+ * in one long task. Drawn once into one hidden chart, one per frame, before the first real
+ * chart; each brings in about one new part (axes, then empty columns, then columns, then
+ * their first animation, ...), so no frame pays for two.
  */
+const EIXOS = {
+  xAxis: { type: 'value', name: ' ', nameLocation: 'middle', splitLine: { show: false } },
+  yAxis: { type: 'value', name: ' ', nameLocation: 'middle', axisLabel: { formatter: String } },
+};
+const BARRAS = [{ type: 'bar', data: [{ value: [1, 1], itemStyle: { color: '#000' } }], itemStyle: { borderColor: '#000', borderWidth: 0.5 } }];
 const AQUECIMENTO: EChartsCoreOption[] = [
-  { title: { text: ' ' } },
-  { xAxis: { type: 'value' }, yAxis: { type: 'value' }, series: [{ type: 'bar', data: [[1, 1]] }] },
-  { xAxis: { type: 'value' }, yAxis: { type: 'value' }, series: [{ type: 'bar', data: [[1, 1]], markLine: { data: [{ xAxis: 1 }] } }] },
-  { xAxis: { type: 'value' }, yAxis: { type: 'value' }, dataZoom: [{ type: 'inside' }], series: [{ type: 'bar', data: [[1, 1]] }] },
-  { tooltip: {}, xAxis: { type: 'category', data: ['a'] }, yAxis: { type: 'value' }, series: [{ type: 'scatter', data: [1] }] },
+  {},
+  { title: { text: ' ', left: 'center' } },
+  { xAxis: EIXOS.xAxis, yAxis: { type: 'value' } },
+  EIXOS,
+  { ...EIXOS, series: [{ type: 'bar', data: [] }] },
+  { ...EIXOS, animation: false, series: BARRAS },
+  { ...EIXOS, series: BARRAS },
+  { ...EIXOS, series: [{ ...BARRAS[0], markLine: { symbol: ['none', 'none'], data: [{ xAxis: 1, label: { formatter: ' ' } }] } }] },
+  { ...EIXOS, dataZoom: [{ type: 'inside', xAxisIndex: 0 }], series: BARRAS },
+  { xAxis: { type: 'category', data: ['a'] }, yAxis: { type: 'value' }, series: [{ type: 'bar', stack: 'a', data: [1] }] },
+  { xAxis: { type: 'category', data: ['a'] }, yAxis: { type: 'value' }, series: [{ type: 'scatter', data: [1] }] },
+  { tooltip: { trigger: 'item', confine: true }, xAxis: { type: 'category', data: ['a'] }, yAxis: { type: 'value' }, series: [{ type: 'scatter', data: [1] }] },
 ];
 
 let aquecimento: Promise<void> | undefined;
@@ -55,15 +69,16 @@ async function aquecer(quadro: () => Promise<void>): Promise<void> {
   el.style.cssText = 'position: fixed; left: -1000px; top: 0; width: 200px; height: 200px; visibility: hidden';
   el.setAttribute('aria-hidden', 'true');
   document.body.appendChild(el);
+  let chart: ReturnType<typeof init> | undefined;
   try {
     for (const option of AQUECIMENTO) {
       await quadro();
-      const chart = init(el, null, { renderer: 'canvas' });
-      chart.setOption(option);
+      chart ??= init(el, null, { renderer: 'canvas' });
+      chart.setOption(option, { notMerge: true });
       chart.getZr().flush();
-      chart.dispose();
     }
   } finally {
+    chart?.dispose();
     el.remove();
   }
 }
