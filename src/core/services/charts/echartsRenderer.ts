@@ -16,6 +16,13 @@ use([BarChart, ScatterChart, GridComponent, TooltipComponent, TitleComponent, Da
 
 /** Height given to a slot that has none yet (an empty drill-down slot), so the chart is visible. */
 const ALTURA_PADRAO = '400px';
+/**
+ * A chart comes in whole, as the student has always seen it (the slide box's first layout
+ * resized every chart without animation right after it was drawn): an opening animation
+ * would repaint it for a second and hold its `finished` back as long. Changes to a drawn
+ * chart (zoom, hover) keep the library's animations.
+ */
+const SEM_ABERTURA = { animationDuration: 0 };
 /** Duration of the animated scroll, in ms. */
 const ROLAGEM_MS = 400;
 
@@ -40,7 +47,7 @@ function clique(p: ECElementEvent): ChartClick {
  * sets itself up on its first use, and a report's first chart would pay for all of them
  * in one long task. Drawn once into one hidden chart, one per frame, before the first real
  * chart; each brings in about one new part (axes, then empty columns, then columns, then
- * their first animation, ...), so no frame pays for two.
+ * their marker lines, ...), so no frame pays for two.
  */
 const EIXOS = {
   xAxis: { type: 'value', name: ' ', nameLocation: 'middle', splitLine: { show: false } },
@@ -53,7 +60,6 @@ const AQUECIMENTO: EChartsCoreOption[] = [
   { xAxis: EIXOS.xAxis, yAxis: { type: 'value' } },
   EIXOS,
   { ...EIXOS, series: [{ type: 'bar', data: [] }] },
-  { ...EIXOS, animation: false, series: BARRAS },
   { ...EIXOS, series: BARRAS },
   { ...EIXOS, series: [{ ...BARRAS[0], markLine: { symbol: ['none', 'none'], data: [{ xAxis: 1, label: { formatter: ' ' } }] } }] },
   { ...EIXOS, dataZoom: [{ type: 'inside', xAxisIndex: 0 }], series: BARRAS },
@@ -74,7 +80,7 @@ async function aquecer(quadro: () => Promise<void>): Promise<void> {
     for (const option of AQUECIMENTO) {
       await quadro();
       chart ??= init(el, null, { renderer: 'canvas' });
-      chart.setOption(option, { notMerge: true });
+      chart.setOption({ ...SEM_ABERTURA, ...option }, { notMerge: true });
       chart.getZr().flush();
     }
   } finally {
@@ -94,12 +100,13 @@ export const echartsRenderer: ChartRenderer = {
     getInstanceByDom(element)?.dispose();
     if (!element.clientHeight) element.style.height = ALTURA_PADRAO;
     const chart = init(element, null, { renderer: 'canvas' });
-    chart.setOption(option);
-    // lets page tests and the benchmark see that the slot holds a finished chart
+    // lets page tests and the benchmark see that the slot holds a finished chart; listened
+    // to first, since a chart without an opening animation is finished within setOption
     chart.on('finished', () => {
       element.dataset.drawn = 'true';
     });
     if (onClick) chart.on('click', (p) => onClick(clique(p as ECElementEvent)));
+    chart.setOption({ ...SEM_ABERTURA, ...option });
     // the observer's first call, and any that finds the box as drawn, would only draw it all again
     const resize = () => {
       if (element.clientWidth !== chart.getWidth() || element.clientHeight !== chart.getHeight()) chart.resize();
