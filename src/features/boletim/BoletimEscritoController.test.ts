@@ -84,8 +84,9 @@ describe('the written report', () => {
     const t = setup();
     const correcao = { correcoes: [{ name: 'Conteúdo', anotacao_comentario: 'Ok.', correcao_comentario: 'Bom.' }], redacao: [] };
     t.ctrl.detalhesQuestao({ numero_questao: 3, correcao } as QuestaoBoletim);
+    expect(t.ctrl.feita('correcao')).toBe(false); // made on its first opening
     t.ctrl.detalhesCorrecao(t.ctrl.questao?.correcao);
-    expect(t.ctrl.correcaoAberta).toBe(true);
+    expect([t.ctrl.correcaoAberta, t.ctrl.feita('correcao')]).toEqual([true, true]);
     expect(t.ctrl.folha).toMatchObject({ anotacoes: [{ name: 'Conteúdo', texto: 'Ok.' }], comentarioFinal: 'Bom.' });
   });
 });

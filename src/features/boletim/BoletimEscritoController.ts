@@ -69,6 +69,7 @@ export class BoletimEscritoController extends RelatorioController<BoletimEscrito
   /** The question sheet's "Correção" tile. */
   detalhesCorrecao(correcao: unknown): void {
     this.correcao = correcao;
+    this.abrir('correcao');
     this.correcaoAberta = true;
   }
 

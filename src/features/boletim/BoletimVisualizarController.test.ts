@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ExchangeFailure } from '@/core/exchange/failure';
 import { fakeScreenContext } from '@/core/testing/screenContext';
-import type { BoletimObjetivo, QuestaoAnswer, VisualizarAnswer } from '@/contract/boletim';
+import type { BoletimObjetivo, QuestaoAnswer, QuestaoBoletim, VisualizarAnswer } from '@/contract/boletim';
 import { BoletimVisualizarController, type BoletimVisualizarDeps, type Graficos } from './BoletimVisualizarController';
 
 const corpo = {
@@ -194,5 +194,35 @@ describe('files, videos and pages', () => {
     expect(view.slideTo).toHaveBeenCalledWith(1);
     t.ctrl.slideChanged(1);
     expect([t.ctrl.selecionado, view.scrollToTop.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('sheets and pop-ups', () => {
+  const todas = ['questao', 'detalhe', 'legenda', 'recusa'] as const;
+  const feitas = (t: ReturnType<typeof setup>) => todas.filter((s) => t.ctrl.feita(s));
+
+  it('each is made on its first opening and stays once closed', async () => {
+    const t = setup({ getQuestao: vi.fn().mockRejectedValueOnce(new ExchangeFailure(0, 'network')).mockResolvedValue({ status: true, body: '<p>Q</p>' }) });
+    t.ctrl.enter();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(feitas(t)).toEqual([]);
+    t.tapColumn(9); // a detail that did not come opens no sheet
+    await vi.advanceTimersByTimeAsync(0);
+    expect(feitas(t)).toEqual([]);
+    t.ctrl.legend();
+    t.ctrl.fecharLegenda();
+    t.ctrl.detalhesQuestao({ numero_questao: 3 } as QuestaoBoletim);
+    t.ctrl.fecharQuestao();
+    t.tapColumn(9);
+    await vi.advanceTimersByTimeAsync(0);
+    t.ctrl.fecharDetalhe();
+    expect(feitas(t)).toEqual(['questao', 'detalhe', 'legenda']);
+  });
+
+  it('a refusal makes its pop-up', async () => {
+    const t = setup({ visualizar: async () => ({ status: false, message: 'x', alert: { title: 'T', description: 'D' } }) });
+    t.ctrl.enter();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(feitas(t)).toEqual(['recusa']);
   });
 });

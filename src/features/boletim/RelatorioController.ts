@@ -28,6 +28,9 @@ export function cadaGrafico(...desenhos: (() => Promise<unknown>)[]): Promise<un
   return Promise.allSettled(desenhos.map(async (desenhar) => desenhar()));
 }
 
+/** A report's sheets and pop-ups, each made on its first opening. */
+export type Sobreposicao = 'questao' | 'detalhe' | 'legenda' | 'recusa' | 'correcao';
+
 export interface RelatorioDeps {
   getQuestao: (params: { idQuestao: QuestaoId; tipoProva: TipoProva }) => Promise<QuestaoAnswer>;
   emit: (name: string) => void;
@@ -50,6 +53,11 @@ export abstract class RelatorioController<B, G extends { dispose(): void } = { d
   legendaAberta = false;
   /** the refusal's pop-up, while open */
   recusa: AlertaBoletim | null = null;
+  /**
+   * The sheets and pop-ups opened at least once: each is made on its first opening,
+   * so the report slides in without them, and stays for its closing and the next one.
+   */
+  private readonly abertas = new Set<Sobreposicao>();
 
   protected fechado = false;
   /** the report's chart renderer, made on entry */
@@ -64,6 +72,15 @@ export abstract class RelatorioController<B, G extends { dispose(): void } = { d
   ) {}
 
   abstract atualizar(): Promise<void>;
+
+  /** Whether the sheet or pop-up is in the page: from its first opening on. */
+  feita(s: Sobreposicao): boolean {
+    return this.abertas.has(s);
+  }
+
+  protected abrir(s: Sobreposicao): void {
+    this.abertas.add(s);
+  }
 
   /** Entry of a report whose charts sit on its third page: their slots exist 100 ms later. */
   protected entrarComGraficos(graficos: G): void {
@@ -116,6 +133,7 @@ export abstract class RelatorioController<B, G extends { dispose(): void } = { d
     }
     if (answer.status !== true || !answer.body) {
       this.recusa = { title: texto(answer.alert?.title), description: texto(answer.alert?.description) };
+      this.abrir('recusa');
       baixar();
       return;
     }
@@ -148,6 +166,7 @@ export abstract class RelatorioController<B, G extends { dispose(): void } = { d
 
   detalhesQuestao(q: QuestaoBoletim): void {
     this.questao = q;
+    this.abrir('questao');
     this.questaoAberta = true;
   }
 
@@ -166,6 +185,7 @@ export abstract class RelatorioController<B, G extends { dispose(): void } = { d
         return;
       }
       this.detalhe = typeof answer.body === 'string' ? answer.body : '';
+      this.abrir('detalhe');
       this.detalheAberto = true;
     } catch {
       if (!this.fechado) this.ctx.ui.toast(FALHA_QUESTAO);
@@ -190,6 +210,7 @@ export abstract class RelatorioController<B, G extends { dispose(): void } = { d
   }
 
   legend(): void {
+    this.abrir('legenda');
     this.legendaAberta = true;
   }
 

@@ -16,6 +16,13 @@ use([BarChart, ScatterChart, GridComponent, TooltipComponent, TitleComponent, Da
 
 /** Height given to a slot that has none yet (an empty drill-down slot), so the chart is visible. */
 const ALTURA_PADRAO = '400px';
+/**
+ * A chart comes in whole, as the student has always seen it (the slide box's first layout
+ * resized every chart without animation right after it was drawn): an opening animation
+ * would repaint it for a second and hold its `finished` back as long. Changes to a drawn
+ * chart (zoom, hover) keep the library's animations.
+ */
+const SEM_ABERTURA = { animationDuration: 0 };
 /** Duration of the animated scroll, in ms. */
 const ROLAGEM_MS = 400;
 
@@ -36,16 +43,29 @@ function clique(p: ECElementEvent): ChartClick {
 }
 
 /**
- * Throwaway charts, one part of the library each: every kind of chart and component
+ * Throwaway options, a small part of the library each: every kind of chart and component
  * sets itself up on its first use, and a report's first chart would pay for all of them
- * in one long task. Drawn once, one per frame, before the first real chart.
+ * in one long task. Drawn once into one hidden chart, one per frame, before the first real
+ * chart; each brings in about one new part (axes, then empty columns, then columns, then
+ * their marker lines, ...), so no frame pays for two.
  */
+const EIXOS = {
+  xAxis: { type: 'value', name: ' ', nameLocation: 'middle', splitLine: { show: false } },
+  yAxis: { type: 'value', name: ' ', nameLocation: 'middle', axisLabel: { formatter: String } },
+};
+const BARRAS = [{ type: 'bar', data: [{ value: [1, 1], itemStyle: { color: '#000' } }], itemStyle: { borderColor: '#000', borderWidth: 0.5 } }];
 const AQUECIMENTO: EChartsCoreOption[] = [
-  { title: { text: ' ' } },
-  { xAxis: { type: 'value' }, yAxis: { type: 'value' }, series: [{ type: 'bar', data: [[1, 1]] }] },
-  { xAxis: { type: 'value' }, yAxis: { type: 'value' }, series: [{ type: 'bar', data: [[1, 1]], markLine: { data: [{ xAxis: 1 }] } }] },
-  { xAxis: { type: 'value' }, yAxis: { type: 'value' }, dataZoom: [{ type: 'inside' }], series: [{ type: 'bar', data: [[1, 1]] }] },
-  { tooltip: {}, xAxis: { type: 'category', data: ['a'] }, yAxis: { type: 'value' }, series: [{ type: 'scatter', data: [1] }] },
+  {},
+  { title: { text: ' ', left: 'center' } },
+  { xAxis: EIXOS.xAxis, yAxis: { type: 'value' } },
+  EIXOS,
+  { ...EIXOS, series: [{ type: 'bar', data: [] }] },
+  { ...EIXOS, series: BARRAS },
+  { ...EIXOS, series: [{ ...BARRAS[0], markLine: { symbol: ['none', 'none'], data: [{ xAxis: 1, label: { formatter: ' ' } }] } }] },
+  { ...EIXOS, dataZoom: [{ type: 'inside', xAxisIndex: 0 }], series: BARRAS },
+  { xAxis: { type: 'category', data: ['a'] }, yAxis: { type: 'value' }, series: [{ type: 'bar', stack: 'a', data: [1] }] },
+  { xAxis: { type: 'category', data: ['a'] }, yAxis: { type: 'value' }, series: [{ type: 'scatter', data: [1] }] },
+  { tooltip: { trigger: 'item', confine: true }, xAxis: { type: 'category', data: ['a'] }, yAxis: { type: 'value' }, series: [{ type: 'scatter', data: [1] }] },
 ];
 
 let aquecimento: Promise<void> | undefined;
@@ -55,15 +75,16 @@ async function aquecer(quadro: () => Promise<void>): Promise<void> {
   el.style.cssText = 'position: fixed; left: -1000px; top: 0; width: 200px; height: 200px; visibility: hidden';
   el.setAttribute('aria-hidden', 'true');
   document.body.appendChild(el);
+  let chart: ReturnType<typeof init> | undefined;
   try {
     for (const option of AQUECIMENTO) {
       await quadro();
-      const chart = init(el, null, { renderer: 'canvas' });
-      chart.setOption(option);
+      chart ??= init(el, null, { renderer: 'canvas' });
+      chart.setOption({ ...SEM_ABERTURA, ...option }, { notMerge: true });
       chart.getZr().flush();
-      chart.dispose();
     }
   } finally {
+    chart?.dispose();
     el.remove();
   }
 }
@@ -79,13 +100,17 @@ export const echartsRenderer: ChartRenderer = {
     getInstanceByDom(element)?.dispose();
     if (!element.clientHeight) element.style.height = ALTURA_PADRAO;
     const chart = init(element, null, { renderer: 'canvas' });
-    chart.setOption(option);
-    // lets page tests and the benchmark see that the slot holds a finished chart
+    // lets page tests and the benchmark see that the slot holds a finished chart; listened
+    // to first, since a chart without an opening animation is finished within setOption
     chart.on('finished', () => {
       element.dataset.drawn = 'true';
     });
     if (onClick) chart.on('click', (p) => onClick(clique(p as ECElementEvent)));
-    const resize = () => chart.resize();
+    chart.setOption({ ...SEM_ABERTURA, ...option });
+    // the observer's first call, and any that finds the box as drawn, would only draw it all again
+    const resize = () => {
+      if (element.clientWidth !== chart.getWidth() || element.clientHeight !== chart.getHeight()) chart.resize();
+    };
     window.addEventListener('resize', resize);
     // the slide box lays its pages out after the chart may have been drawn
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(resize);

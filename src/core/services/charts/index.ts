@@ -54,9 +54,18 @@ function proximoQuadro(): Promise<void> {
   });
 }
 
-const carregarECharts = () => import('./echartsRenderer').then((m) => m.echartsRenderer);
+/** The chart library, its core first and the rest a frame later: each part is run in a task of its own. */
+const carregarECharts = () =>
+  import('./echartsNucleo')
+    .then(proximoQuadro)
+    .then(() => import('./echartsRenderer'))
+    .then((m) => m.echartsRenderer);
 /** The chart library with line series too: only the progress charts need them, so only they fetch them. */
-export const carregarEChartsComLinhas = () => import('./echartsLinhas').then((m) => m.echartsRenderer);
+export const carregarEChartsComLinhas = () =>
+  import('./echartsNucleo')
+    .then(proximoQuadro)
+    .then(() => import('./echartsLinhas'))
+    .then((m) => m.echartsRenderer);
 
 /**
  * The report-card charts of one screen. Each draw replaces the chart its slot

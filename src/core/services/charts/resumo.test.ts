@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { numero } from './resumo';
 import { ReportCharts, graficoEvolucaoOption, iniciarGraficoOption, prioridadesMateriaOption, resumoGrafico } from '.';
 import type { ChartRenderer } from './types';
 
@@ -36,3 +38,17 @@ describe('resumoGrafico', () => {
     expect(el.getAttribute('aria-label')).toBe('Distribuição de Frequência das Notas. Porcentagem: 0: 5%. Média em 0. Nota em 0.');
   });
 });
+
+describe('numbers of the summaries', () => {
+  const intl = new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 2 });
+
+  it('read as Intl writes them in pt-BR', () => {
+    const casos = [0, -0, 0.5, 1.005, -1.005, 2.675, 0.125, 999.999, 1000, -1234567.891, -0.001, 1e-7, 1e21, 12.3456, NaN, Infinity];
+    for (const v of casos) expect(numero(v), String(v)).toBe(intl.format(v));
+    fc.assert(
+      fc.property(fc.oneof(fc.double({ min: -1e16, max: 1e16 }), fc.integer().map((n) => n / 1000)), (v) => numero(v) === intl.format(v)),
+      { numRuns: 5000 },
+    );
+  });
+});
+

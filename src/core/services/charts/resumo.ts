@@ -5,7 +5,23 @@ import type { ChartOption } from './types';
 
 const MAX_PONTOS = 40;
 
-const numero = (v: number) => v.toLocaleString('pt-BR', { maximumFractionDigits: 2 });
+// Numbers as pt-BR writes them ("1.234,5"; at most two decimals, halves away from
+// zero, as Intl.NumberFormat does), written by hand: the browser's first Intl call
+// loads its locale data, a tenth of a second of a slow phone's chart task.
+let intl: Intl.NumberFormat | undefined;
+const porIntl = (v: number) => (intl ??= new Intl.NumberFormat('pt-BR', { maximumFractionDigits: 2 })).format(v);
+
+export function numero(v: number): string {
+  const digitos = String(Math.abs(v));
+  // exponents, NaN, ∞ and figures whose hundredths a double cannot hold are left to Intl
+  if (!/^\d{1,13}(\.\d+)?$/.test(digitos)) return porIntl(v);
+  // rounded on the decimal digits themselves ("1.005e2" is 100.5), not on v × 100
+  const centesimos = Math.round(Number(`${digitos}e2`));
+  const inteiro = String(Math.floor(centesimos / 100)).replace(/\B(?=(\d{3})+$)/g, '.');
+  const resto = centesimos % 100;
+  const decimais = resto ? ',' + String(resto).padStart(2, '0').replace(/0$/, '') : '';
+  return (v < 0 || Object.is(v, -0) ? '-' : '') + inteiro + decimais;
+}
 
 type Obj = Record<string, unknown>;
 const isObj = (v: unknown): v is Obj => typeof v === 'object' && v !== null && !Array.isArray(v);
