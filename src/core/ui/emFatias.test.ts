@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { emFatias } from './emFatias';
-import FeitaAoAbrir from './components/FeitaAoAbrir.vue';
-import FeitaDepois from './components/FeitaDepois.vue';
+import FeitaAoAbrir from './FeitaAoAbrir.vue';
+import FeitaDepois from './FeitaDepois.vue';
 
 // the test owns the frames: each `quadro()` paints one and runs the task after it
 let quadros: FrameRequestCallback[] = [];
