@@ -8,10 +8,10 @@ afterEach(() => vi.useRealTimers());
 describe('the size of the next slice', () => {
   it.each([
     ['as many as the budget held', 10, 60, 30, 5],
-    ['more when the last one was quick', 4, 10, 30, 12],
-    ['at most four times the last', 4, 1, 30, 16],
+    ['more when the last one was quick', 4, 20, 30, 6],
+    ['at most twice the last', 4, 1, 30, 8],
     ['at least one, however slow', 3, 500, 30, 1],
-    ['four times the last when no time was measured', 2, 0, 30, 8],
+    ['twice the last when no time was measured', 2, 0, 30, 4],
     ['one after an empty slice', 0, 5, 30, 1],
   ])('%s', (_c, anterior, gasto, orcamento, esperado) => {
     expect(proximaFatia(anterior, gasto, orcamento)).toBe(esperado);

@@ -5,16 +5,17 @@ import { computed, getCurrentInstance, nextTick, onBeforeUnmount, ref, watch, ty
 // between them. Order and items are the list's own; only how many are in the page grows.
 
 /** Script time a slice may take (ms): with the browser's style and layout after it, a task stays near 50 ms. */
-export const ORCAMENTO_FATIA = 30;
+export const ORCAMENTO_FATIA = 25;
 
 /**
  * How many items the next slice adds, from the last one: as many as the budget held
- * (`gasto` ms for `anterior` items), never fewer than one nor more than four times the last.
+ * (`gasto` ms for `anterior` items), never fewer than one nor more than twice the last: the
+ * first items of a list may be quicker to draw than the ones after them.
  */
 export function proximaFatia(anterior: number, gasto: number, orcamento = ORCAMENTO_FATIA): number {
   if (anterior < 1) return 1;
-  if (!(gasto > 0)) return anterior * 4;
-  return Math.max(1, Math.min(anterior * 4, Math.floor((anterior * orcamento) / gasto)));
+  if (!(gasto > 0)) return anterior * 2;
+  return Math.max(1, Math.min(anterior * 2, Math.floor((anterior * orcamento) / gasto)));
 }
 
 /**
