@@ -17,7 +17,7 @@ export async function entradaDoMenu(page: Page, name: string): Promise<void> {
 export async function tocar(page: Page, texto: string): Promise<void> {
   // the screen in front comes last; an item of a screen behind it may read the same
   await page
-    .locator('ion-router-outlet .ion-page:not(.ion-page-hidden) ion-item', { has: page.getByText(texto, { exact: true }) })
+    .locator('ion-router-outlet .ion-page:not(.ion-page-hidden) :is(ion-item, button.linha-de-lista)', { has: page.getByText(texto, { exact: true }) })
     .filter({ visible: true })
     .last()
     .click();

@@ -40,7 +40,8 @@ describe('the Eventos screen shows', () => {
   ])('%s', async (_case, body, shown, hidden) => {
     listas(body);
     const { wrapper, text } = await mountScreen(Agenda);
-    expect(wrapper.findAll('[data-test="evento"]')).toHaveLength(body.abertos.length + body.livres.length);
+    // the free events come a slice after the first screenful
+    await vi.waitFor(() => expect(wrapper.findAll('[data-test="evento"]')).toHaveLength(body.abertos.length + body.livres.length));
     for (const t of shown) expect(text()).toContain(t);
     for (const t of hidden) expect(text()).not.toContain(t);
     expect(text()).toContain('Exportar para o calendário');

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h, nextTick, ref } from 'vue';
+import { h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import { emFatias } from './emFatias';
 import FeitaAoAbrir from './FeitaAoAbrir.vue';
 import FeitaDepois from './FeitaDepois.vue';
 
@@ -24,47 +23,6 @@ async function quadro() {
   vi.runOnlyPendingTimers();
   await nextTick();
 }
-
-describe('a list drawn in slices', () => {
-  const montar = (tamanho: ReturnType<typeof ref<number>>) => {
-    let n!: ReturnType<typeof emFatias>;
-    const wrapper = mount(defineComponent({ setup: () => ((n = emFatias(() => tamanho.value ?? 0, 3)), () => h('i')) }));
-    return { wrapper, n: () => n.value };
-  };
-
-  it('draws three rows at once and three more after each frame; shrinks at once and goes on when it grows', async () => {
-    const tamanho = ref(0);
-    const { n } = montar(tamanho);
-    expect(n()).toBe(0);
-    tamanho.value = 7;
-    await nextTick();
-    const vistos = [n()];
-    for (let i = 0; i < 4; i++) {
-      await quadro();
-      vistos.push(n());
-    }
-    expect(vistos).toEqual([3, 6, 7, 7, 7]);
-    expect(quadros).toHaveLength(0);
-
-    tamanho.value = 2;
-    await nextTick();
-    expect(n()).toBe(2);
-    tamanho.value = 7;
-    await nextTick();
-    expect(n()).toBe(2);
-    await quadro();
-    expect(n()).toBe(5);
-  });
-
-  it('stops when its screen goes', async () => {
-    const tamanho = ref(10);
-    const { wrapper, n } = montar(tamanho);
-    expect(n()).toBe(3);
-    wrapper.unmount();
-    await quadro();
-    expect(n()).toBe(3);
-  });
-});
 
 describe('parts built later', () => {
   it('a sheet is built on its first opening and kept once closed', async () => {

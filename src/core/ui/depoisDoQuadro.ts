@@ -1,0 +1,11 @@
+/** The next task after the next frame: what comes then is painted apart from what came before. */
+export function depoisDoQuadro(fazer: () => void): () => void {
+  let parado = false;
+  let tempo: ReturnType<typeof setTimeout> | undefined;
+  const quadro = requestAnimationFrame(() => (tempo = setTimeout(() => !parado && fazer(), 0)));
+  return () => {
+    parado = true;
+    cancelAnimationFrame(quadro);
+    clearTimeout(tempo);
+  };
+}
