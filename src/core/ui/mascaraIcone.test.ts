@@ -13,6 +13,12 @@ describe('an icon drawn as a mask', () => {
     expect(m).not.toContain('#');
   });
 
+  it('a picture rebuilt with double quotes and colours still makes one address inside url("…")', () => {
+    const m = mascaraIcone(`data:image/svg+xml;utf8,<svg viewBox='0 0 512 512'><path fill="#000" d="M1 1"/></svg>`);
+    expect(m).not.toMatch(/["#]/);
+    expect(m).toContain(`<path fill='%23000' d='M1 1'/>`);
+  });
+
   it('an address that is not an inline picture stays as it is', () => {
     expect(mascaraIcone('/assets/icone.svg')).toBe('/assets/icone.svg');
   });

@@ -6,5 +6,8 @@ const TRACOS = '<style>svg{fill:%23000;stroke:%23000}.ionicon-fill-none{fill:non
 /** The icon's address with the toolkit's stroke rules inside (an address that is not an inline picture stays as it is). */
 export function mascaraIcone(icone: string): string {
   if (!icone.startsWith('data:image/svg+xml;utf8,')) return icone;
-  return icone.replace(/<svg\b[^>]*>/, (abertura) => abertura + TRACOS);
+  // a picture rebuilt from the whole icon set carries double quotes, which would close the
+  // mask's url("…"), and may carry a "#", which would end the address
+  const seguro = icone.replace(/"/g, "'").replace(/#/g, '%23');
+  return seguro.replace(/<svg\b[^>]*>/, (abertura) => abertura + TRACOS);
 }
