@@ -206,9 +206,9 @@ test.describe('home', () => {
     });
     await home(page);
     await openMenu(page);
-    // the row's icon is the picture drawn as a mask in the row's colour
-    const icone = menu(page).locator('[data-test=menu-item]').first().locator('.icone');
-    await expect.poll(() => icone.evaluate((el) => (el as HTMLElement).style.maskImage)).toMatch(/^url\("data:image\/svg\+xml;utf8,<svg .*<path/);
+    const icone = menu(page).locator('[data-test=menu-item]').first().locator('ion-icon');
+    await expect.poll(() => icone.evaluate((el) => String((el as HTMLElement & { icon?: string }).icon))).toMatch(/^data:image\/svg\+xml;utf8,<svg .*<path/);
+    await expect.poll(() => icone.evaluate((el) => el.shadowRoot?.querySelector('svg path') !== null)).toBe(true);
   });
 
   test('a banner picture from another host than the app\'s and the service\'s loads', async ({ page }) => {
