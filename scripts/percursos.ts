@@ -123,7 +123,8 @@ export async function entradaDoMenu(page: Page, nome: string): Promise<void> {
     const w = window as unknown as { __menuAberto?: Promise<void> };
     w.__menuAberto = new Promise((r) => document.querySelector('ion-menu')?.addEventListener('ionDidOpen', () => r(), { once: true }));
   });
-  await page.click(`${FRENTE} button[aria-label="Abrir menu"]`);
+  // the toolkit's menu button, or the plain one drawn like it
+  await page.click(`${FRENTE} :is(ion-menu-button, button[aria-label="Abrir menu"])`);
   await page.evaluate(() => (window as unknown as { __menuAberto: Promise<void> }).__menuAberto);
   await tocarTexto(page, 'ion-menu [data-test="menu-item"]', nome);
 }
