@@ -50,27 +50,38 @@ function onde(f: Node['callFrame']): { fonte: string; funcao: string } {
   return { fonte: `${fonte}:${p.line ?? '?'}`, funcao: p.name || f.functionName || '(anônima)' };
 }
 
+/** The profile's samples between two instants of the trace's clock (µs), each with the function it fell in and its time (ms). */
+function* amostras(profile: Profile, de = -Infinity, ate = Infinity): Generator<{ fonte: string; funcao: string; ms: number }> {
+  const nos = new Map(profile.nodes.map((x) => [x.id, x]));
+  let t = profile.startTime;
+  for (const [i, id] of profile.samples.entries()) {
+    const d = profile.timeDeltas[i] ?? 0;
+    t += d;
+    const no = nos.get(id);
+    if (t < de || t > ate || !no || no.callFrame.functionName === '(idle)') continue;
+    yield { ...onde(no.callFrame), ms: d / 1000 };
+  }
+}
+
+function somar(m: Map<string, number>, chave: string, ms: number): void {
+  m.set(chave, (m.get(chave) ?? 0) + ms);
+}
+
+/** The `n` largest entries, largest first. */
+const maiores = (m: Map<string, number>, n: number) => [...m.entries()].sort((a, b) => b[1] - a[1]).slice(0, n);
+
 function resumo(profile: Profile): void {
-  const porNo = new Map<number, number>();
-  profile.samples.forEach((id, i) => porNo.set(id, (porNo.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000));
   const porFuncao = new Map<string, number>();
   const porModulo = new Map<string, number>();
   let total = 0;
-  for (const n of profile.nodes) {
-    const t = porNo.get(n.id) ?? 0;
-    if (!t || n.callFrame.functionName === '(idle)') continue;
-    total += t;
-    const { fonte, funcao } = onde(n.callFrame);
-    porFuncao.set(`${funcao} (${fonte})`, (porFuncao.get(`${funcao} (${fonte})`) ?? 0) + t);
-    const modulo = fonte.replace(/:\d+$/, '').replace(/^(@[^/]+\/[^/]+|[^/@(][^/]*)\/.*$/, (_, pkg: string) => (fonte.startsWith('src/') ? fonte.replace(/:\d+$/, '') : pkg));
-    porModulo.set(modulo, (porModulo.get(modulo) ?? 0) + t);
+  for (const { fonte, funcao, ms } of amostras(profile)) {
+    total += ms;
+    somar(porFuncao, `${funcao} (${fonte})`, ms);
+    const arquivo = fonte.replace(/:\d+$/, '');
+    // a package is summed whole, a file of ours on its own
+    somar(porModulo, arquivo.startsWith('src/') ? arquivo : arquivo.replace(/^(@[^/]+\/[^/]+|[^/@(][^/]*)\/.*$/, '$1'), ms);
   }
-  const top = (m: Map<string, number>, n: number) =>
-    [...m.entries()]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, n)
-      .map(([k, v]) => `    ${v.toFixed(0).padStart(5)} ms  ${k}`)
-      .join('\n');
+  const top = (m: Map<string, number>, n: number) => maiores(m, n).map(([k, v]) => `    ${v.toFixed(0).padStart(5)} ms  ${k}`).join('\n');
   console.log(`  tempo de CPU fora do ócio: ${total.toFixed(0)} ms\n  por módulo:\n${top(porModulo, 15)}\n  por função (tempo próprio):\n${top(porFuncao, 30)}`);
 }
 
@@ -87,19 +98,9 @@ interface Evento {
 /** Of the page's main thread: the browser's work by kind (style, layout, script...), and the long tasks with what filled them. */
 /** The functions that spent the most time themselves between two instants of the trace's clock (µs). */
 function maisCaras(profile: Profile, de: number, ate: number, n: number): string {
-  const nos = new Map(profile.nodes.map((x) => [x.id, x]));
   const soma = new Map<string, number>();
-  let t = profile.startTime;
-  profile.samples.forEach((id, i) => {
-    const d = profile.timeDeltas[i] ?? 0;
-    t += d;
-    if (t < de || t > ate) return;
-    const no = nos.get(id)!;
-    if (no.callFrame.functionName === '(idle)') return;
-    const { fonte, funcao } = onde(no.callFrame);
-    soma.set(`${funcao} (${fonte})`, (soma.get(`${funcao} (${fonte})`) ?? 0) + d / 1000);
-  });
-  return [...soma.entries()].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `${v.toFixed(0)} ${k}`).join('; ');
+  for (const { fonte, funcao, ms } of amostras(profile, de, ate)) somar(soma, `${funcao} (${fonte})`, ms);
+  return maiores(soma, n).map(([k, v]) => `${v.toFixed(0)} ${k}`).join('; ');
 }
 
 function resumoDoTraco(json: Buffer, profile: Profile): void {
@@ -112,8 +113,8 @@ function resumoDoTraco(json: Buffer, profile: Profile): void {
   if (!doPrincipal?.length) return;
   const tipos = ['UpdateLayoutTree', 'Layout', 'PrePaint', 'Paint', 'Layerize', 'EvaluateScript', 'v8.compile', 'v8.compileModule', 'v8.evaluateModule', 'ParseHTML', 'ParseAuthorStyleSheet', 'FunctionCall', 'EventDispatch', 'FireAnimationFrame', 'TimerFire', 'HitTest', 'MajorGC', 'MinorGC'];
   const porTipo = new Map<string, number>();
-  for (const e of doPrincipal) if (tipos.includes(e.name)) porTipo.set(e.name, (porTipo.get(e.name) ?? 0) + e.dur! / 1000);
-  console.log('  no traço (ms, contando o que está dentro de outro):\n    ' + [...porTipo.entries()].sort((a, b) => b[1] - a[1]).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '));
+  for (const e of doPrincipal) if (tipos.includes(e.name)) somar(porTipo, e.name, e.dur! / 1000);
+  console.log('  no traço (ms, contando o que está dentro de outro):\n    ' + maiores(porTipo, tipos.length).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '));
   const inicio = Math.min(...doPrincipal.map((e) => e.ts));
   // PERFIL_LINHA=1: the main thread's tasks over 10 ms and the requests, in order
   if (process.env.PERFIL_LINHA) {
@@ -128,8 +129,8 @@ function resumoDoTraco(json: Buffer, profile: Profile): void {
   for (const t of longas) {
     const dentro = doPrincipal.filter((e) => e !== t && e.ts >= t.ts && e.ts + e.dur! <= t.ts + t.dur! && tipos.includes(e.name));
     const soma = new Map<string, number>();
-    for (const e of dentro) soma.set(e.name, (soma.get(e.name) ?? 0) + e.dur! / 1000);
-    console.log(`    tarefa de ${(t.dur! / 1000).toFixed(0)} ms a ${((t.ts - inicio) / 1e6).toFixed(2)} s: ` + [...soma.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '));
+    for (const e of dentro) somar(soma, e.name, e.dur! / 1000);
+    console.log(`    tarefa de ${(t.dur! / 1000).toFixed(0)} ms a ${((t.ts - inicio) / 1e6).toFixed(2)} s: ` + maiores(soma, 6).map(([k, v]) => `${k} ${v.toFixed(0)}`).join(', '));
     console.log(`      ${maisCaras(profile, t.ts, t.ts + t.dur!, 8)}`);
   }
 }
