@@ -27,14 +27,15 @@ export default tseslint.config(
     },
   },
   // Every list goes through core/ui/Lista.vue, whose role follows its items: an empty
-  // list announced as a list tells a screen reader's user nothing.
+  // list announced as a list tells a screen reader's user nothing. Every sheet and pop-up
+  // goes through core/ui/Modal.vue, which closes it with its screen.
   {
     files: ['src/**/*.vue'],
-    ignores: ['src/core/ui/Lista.vue'],
     rules: {
       'vue/no-restricted-html-elements': [
         'error',
         ...['ion-list', 'IonList'].map((element) => ({ element, message: 'Lists go through <lista> (src/core/ui/Lista.vue): its role follows its items.' })),
+        ...['ion-modal', 'IonModal'].map((element) => ({ element, message: 'Sheets and pop-ups go through <app-modal> (src/core/ui/Modal.vue): it closes them with their screen.' })),
       ],
       'vue/no-restricted-static-attribute': ['error', { key: 'role', value: '/^\\s*list\\s*$/', message: 'Lists go through <lista> (src/core/ui/Lista.vue): its role follows its items.' }],
     },

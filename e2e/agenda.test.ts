@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Download, Page } from '@playwright/test';
 import ICAL from 'ical.js';
-import { expect, signIn, test } from './fixtures';
+import { expect, paginaParada, signIn, test } from './fixtures';
 import { deviceCalendar } from './calendario.helpers';
 
 test.use({ timezoneId: 'America/Sao_Paulo' });
@@ -67,6 +67,7 @@ test.describe('events agenda', () => {
   test('copies a free event at its local time, with a plain description, and hands the student a calendar file', async ({ page, service }) => {
     await abrirAgenda(page);
     const livre = visivel(page).locator('ion-item-sliding', { hasText: 'Sarau literário do 3º ano' });
+    await paginaParada(page);
     const box = (await livre.boundingBox())!;
     await page.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
     await page.mouse.down();

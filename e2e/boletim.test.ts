@@ -1,7 +1,7 @@
 import { TEST_DATE } from '../server/src/clock';
 import type { Page } from '@playwright/test';
 import { aba, slot, tapColumn, tapColumnUntil } from './boletim.helpers';
-import { expect, signIn, test } from './fixtures';
+import { expect, paginaParada, signIn, test } from './fixtures';
 import { expectReadableToast } from './toasts.helpers';
 
 const SHOTS = process.env.SHOTS_DIR;
@@ -96,7 +96,8 @@ test.describe('report cards', () => {
     await expect(slot(page, 'grafico1')).not.toHaveAttribute('data-drawn', 'true');
     await shot(page, 'desempenho');
 
-    // a swipe to the left shows the questions
+    // a swipe to the left shows the questions, once the report has slid in
+    await paginaParada(page);
     const box = (await desempenho.boundingBox())!;
     await page.mouse.move(box.x + box.width - 30, box.y + 150);
     await page.mouse.down();

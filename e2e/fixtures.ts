@@ -111,6 +111,14 @@ export async function startDateAt(context: BrowserContext, start: number): Promi
   }, start);
 }
 
+/**
+ * Waits until no page is sliding in or out: while a page changes the toolkit lets no tap
+ * or swipe through to either page, so a finger put down then does nothing.
+ */
+export async function paginaParada(page: Page): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page:is(.ion-page-invisible, [style*="pointer-events: none"])')).toHaveCount(0);
+}
+
 /** Opens the app and waits for the sign-in form. */
 export async function openForm(page: Page): Promise<void> {
   await page.goto('./');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, paginaParada, signIn, test } from './fixtures';
 
 /** The newest timetable page (the stack keeps earlier pages in the document). */
 const tela = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').filter({ has: page.locator('[data-test="horario"]') }).last();
@@ -8,7 +8,7 @@ const tela = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').fil
 async function emDia(page: Page, dia: string, nome: string) {
   await expect(page).toHaveURL(new RegExp(`#/horarios/${dia}$`));
   await expect(tela(page).getByRole('button', { name: nome })).toHaveAttribute('aria-current', 'page');
-  await page.waitForTimeout(400); // the page transition ends before the next swipe
+  await paginaParada(page);
 }
 
 async function swipe(page: Page, from: number, to: number) {

@@ -148,3 +148,18 @@ test.describe('screen changes at a tapping pace', () => {
     }
   });
 });
+
+test('a pop-up still opening as its screen is left goes with that screen', async ({ page, service }) => {
+  await signIn(page);
+  await expect(page).toHaveURL(/#\/home$/);
+  await service.fault({ path: '/boletim/view/106/61', body: { status: false, message: 'x', alert: { title: 'Aviso', description: 'Boletim indisponível' } }, times: 1 });
+  // the student leaves the instant the report's refusal starts to open
+  await page.evaluate(() => document.addEventListener('ionModalWillPresent', () => (location.hash = '#/profile'), { once: true }));
+  await page.goto('./#/boletim-visualizar/106/61');
+  await expect(page).toHaveURL(/#\/profile$/);
+  await expect(page.locator('h1.app-page__titulo').last()).toHaveText('Meu cadastro');
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  // nothing of it keeps the screen behind it from the student
+  await expect(page.locator('body')).not.toHaveClass(/backdrop-no-scroll/);
+  await expect(page.locator('#conteudo_menu')).not.toHaveAttribute('aria-hidden', 'true');
+});

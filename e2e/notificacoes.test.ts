@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, signIn, test } from './fixtures';
+import { expect, paginaParada, signIn, test } from './fixtures';
 
 const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
 const rows = (page: Page) => shown(page).locator('[data-test=mensagem]');
@@ -31,6 +31,7 @@ async function reveal(row: Locator) {
 
 /** Drags the row to the left with the finger, as the student reveals its option. */
 async function swipeLeft(page: Page, row: Locator) {
+  await paginaParada(page);
   const box = (await row.boundingBox())!;
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width - 20, y);

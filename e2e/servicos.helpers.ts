@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signIn } from './fixtures';
+import { expect, paginaParada, signIn } from './fixtures';
 
 // Browser helpers of the student-services tests (slips, contact, FAQ, linked account).
 
@@ -18,6 +18,7 @@ export async function pelaMenu(page: Page, entrada: string, matricula?: string) 
 export async function puxarParaAtualizar(page: Page) {
   // a change of page must have ended, or the finger lands on the page leaving
   await expect(shown(page)).toHaveCount(1);
+  await paginaParada(page);
   const box = (await shown(page).locator('ion-content').boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;
