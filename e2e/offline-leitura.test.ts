@@ -182,7 +182,8 @@ test.describe('reading without a connection', () => {
 
   test('a second student signing in on the same browser sees none of the first one\'s data', async ({ page, context }) => {
     await entrar(page);
-    await lerTodas(page, TELAS.filter((t) => ['events', 'bank slips'].includes(t.nome)));
+    // home is read before moving on: a change that comes while home slides in replaces it before it asks
+    await lerTodas(page, TELAS.filter((t) => ['home', 'events', 'bank slips'].includes(t.nome)));
     await expect.poll(() => chamadasGuardadas(page)).toHaveLength(3);
 
     // the first student's session is lost without a sign-out (another device took over,
