@@ -116,3 +116,46 @@ describe('the focus given back after the side menu', () => {
     vi.useRealTimers();
   });
 });
+
+describe('the focus given back after a sheet', () => {
+  it('goes back to the page once the last sheet has gone, but stays in one opened just after the closing', async () => {
+    vi.useFakeTimers();
+    const quadros = vi.spyOn(window, 'requestAnimationFrame');
+    app('<button id="origem">Abrir</button>');
+    const parar = acompanharSobreposicoes(document);
+    const folha = sobreposicao('ion-modal', { overlayIndex: 1, presented: false, className: 'overlay-hidden' });
+    folha.dispatchEvent(new Event('ionModalDidDismiss', { bubbles: true }));
+    await vi.runAllTimersAsync();
+    expect(quadros).toHaveBeenCalled();
+
+    quadros.mockClear();
+    folha.dispatchEvent(new Event('ionModalDidDismiss', { bubbles: true }));
+    // the next one starts to open before the closing is looked at, not yet counted as open
+    const popup = sobreposicao('ion-modal', { overlayIndex: 2, className: 'overlay-hidden' });
+    popup.dispatchEvent(new Event('ionModalWillPresent', { bubbles: true }));
+    await vi.runAllTimersAsync();
+    expect(quadros).not.toHaveBeenCalled();
+    popup.remove();
+  });
+
+  it('two closings in a row keep one watch, which the next opening ends', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    app();
+    // the screen's title, where a watch puts the focus it finds in an overlay
+    document.querySelector('#conteudo_menu')!.innerHTML = '<div class="ion-page"><h1 class="app-page__titulo" tabindex="-1">Pesquisa</h1></div>';
+    const parar = acompanharSobreposicoes(document);
+    const folha = sobreposicao('ion-modal', { overlayIndex: 1, presented: false, className: 'overlay-hidden' });
+    // its close, then the toolkit putting it back in its page
+    folha.dispatchEvent(new Event('ionModalDidDismiss', { bubbles: true }));
+    folha.remove();
+    await vi.advanceTimersByTimeAsync(50);
+    const popup = sobreposicao('ion-modal', { overlayIndex: 2, presented: true }, '<input id="campo">');
+    popup.dispatchEvent(new Event('ionModalWillPresent', { bubbles: true }));
+    const campo = document.getElementById('campo')!;
+    campo.focus();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(document.activeElement).toBe(campo);
+    parar();
+    vi.useRealTimers();
+  });
+});

@@ -115,6 +115,12 @@ export function acompanharSobreposicoes(doc: Document = document): () => void {
   let menuAberto = false;
   // the watch of the last closing, ended as soon as something opens again
   let pararVigia = () => {};
+  // one watch at a time: two closings in a row (a sheet's close and its leaving the page) would
+  // otherwise start two, and the one no longer held would pull the focus out of the next overlay
+  const vigiar = (comecar: () => () => void) => {
+    pararVigia();
+    pararVigia = comecar();
+  };
   const naSobreposicao = (el: Element) => [...subindo(el)].some((a) => a.matches(`${OVERLAYS},ion-menu`));
 
   const focusin = (e: FocusEvent) => {
@@ -122,8 +128,11 @@ export function acompanharSobreposicoes(doc: Document = document): () => void {
     const alvo = (e.composedPath()[0] ?? e.target) as Element | null;
     if (alvo && alvo !== doc.body && !naSobreposicao(alvo)) ultimoFoco = alvo;
   };
+  // overlays that began to open: a closing checked after one began leaves the page and the focus to it
+  let aberturas = 0;
   const apresentando = (e: Event) => {
     const o = e.target as HTMLElement;
+    aberturas++;
     nomear(o);
     pararVigia();
     // the first overlay over the page remembers where the focus was on the page
@@ -132,9 +141,13 @@ export function acompanharSobreposicoes(doc: Document = document): () => void {
   // an inline sheet draws its content as it opens: named again once it is in
   const apresentada = (e: Event) => nomear(e.target as HTMLElement);
   const fechada = () => {
+    const antes = aberturas;
     setTimeout(() => {
+      // one opened meanwhile (a tap right after a closing) may not be counted as open yet, and
+      // a watch started now would pull the focus out of it frame after frame
+      if (aberturas !== antes) return;
       devolverTelas(doc);
-      if (abertas(doc).length === 0) pararVigia = devolverFoco(doc, origemSobreposicao, naSobreposicao);
+      if (abertas(doc).length === 0) vigiar(() => devolverFoco(doc, origemSobreposicao, naSobreposicao));
     }, 0);
   };
   const tecla = (e: KeyboardEvent) => {
@@ -155,7 +168,7 @@ export function acompanharSobreposicoes(doc: Document = document): () => void {
   const menuFechado = (e: Event) => {
     if (!menuAberto || !(e.target as Element).matches?.('ion-menu')) return;
     menuAberto = false;
-    pararVigia = devolverFoco(doc, origemMenu, (el) => [...subindo(el)].some((a) => a.matches('ion-menu')));
+    vigiar(() => devolverFoco(doc, origemMenu, (el) => [...subindo(el)].some((a) => a.matches('ion-menu'))));
   };
   // an overlay taken out of the page without closing leaves no event behind
   const observador = new MutationObserver((mudancas) => {
