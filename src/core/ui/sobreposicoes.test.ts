@@ -135,7 +135,9 @@ describe('the focus given back after a sheet', () => {
     popup.dispatchEvent(new Event('ionModalWillPresent', { bubbles: true }));
     await vi.runAllTimersAsync();
     expect(quadros).not.toHaveBeenCalled();
-    popup.remove();
+    parar();
+    quadros.mockRestore();
+    vi.useRealTimers();
   });
 
   it('two closings in a row keep one watch, which the next opening ends', async () => {
