@@ -8,13 +8,14 @@
 //   only when the audit ended on that screen's address.
 // Not a test: the figures vary with the machine; `npm run lighthouse` prints them.
 // `npm run lighthouse -- home agenda` runs only the audits whose names contain a word.
+// LH_JSON=/tmp/lh keeps each navigation report as /tmp/lh-<name>.json.
 // LH_DEBUG=/tmp/x.png keeps a screenshot (and the screens in the document) of a path that misses its screen.
 import lighthouse, { startFlow, type Flags, type Result } from 'lighthouse';
 import { screenEmulationMetrics, userAgents } from 'lighthouse/core/config/constants.js';
 import * as chromeLauncher from 'chrome-launcher';
 import puppeteer from 'puppeteer-core';
 import { esperar, percursos, storeSession } from './percursos';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../server/src/app';
@@ -92,8 +93,9 @@ try {
       // the app sends a screen it cannot show (no session) to the sign-in screen: such a figure is no figure
       if (t.hash) noMesmoEndereco(t.name, lhr, new RegExp(t.hash.replace(/[/#]/g, '\\$&') + '$'));
       console.log(
-        `${t.name}: desempenho ${(lhr.categories.performance?.score ?? NaN).toFixed(2)}, LCP ${ms(lhr, 'largest-contentful-paint')}, FCP ${ms(lhr, 'first-contentful-paint')}, TBT ${tbt(lhr)} ms`,
+        `${t.name}: desempenho ${(lhr.categories.performance?.score ?? NaN).toFixed(2)}, LCP ${ms(lhr, 'largest-contentful-paint')}, FCP ${ms(lhr, 'first-contentful-paint')}, TBT ${tbt(lhr)} ms, SI ${ms(lhr, 'speed-index')}, CLS ${(lhr.audits['cumulative-layout-shift']?.numericValue ?? NaN).toFixed(3)}`,
       );
+      if (process.env.LH_JSON) writeFileSync(`${process.env.LH_JSON}-${t.name.replace(/\W+/g, '_')}.json`, JSON.stringify(lhr));
       if (t.hash) console.log(`  tarefas longas (${tarefas(lhr).length}):\n${listaTarefas(lhr, origin) || '    nenhuma'}`);
     } finally {
       await service.close();

@@ -165,6 +165,18 @@ describe('rows and taps', () => {
     expect(t.deps.browserSystem.mock.calls).toEqual(expected.system ? [[expected.system]] : []);
   });
 
+  it.each<[string, (() => Promise<HomeAnswer>) | null, [boolean, number, number]]>([
+    ['while the answer is awaited', null, [true, 3, 5]],
+    ['once it has come', async () => ({ status: true, body: BODY as HomeAnswer['body'] }), [false, 0, 0]],
+    ['once it has come empty', async () => ({ status: true, body: { notas: [], mensagens: [], banners: [] } as unknown as HomeAnswer['body'] }), [false, 0, 0]],
+    ['once it has failed', async () => { throw new ExchangeFailure(0, 'network'); }, [false, 0, 0]],
+  ])('the banners and rows keep their place %s', async (_c, home, [banners, mensagens, notas]) => {
+    const t = setup(home ? { home } : { home: () => new Promise(() => {}) });
+    if (home) await t.ctrl.atualizar();
+    else void t.ctrl.atualizar();
+    expect([t.ctrl.reservaBanners, t.ctrl.reservaMensagens, t.ctrl.reservaNotas]).toEqual([banners, mensagens, notas]);
+  });
+
   it('the foot links open the message list and the report cards', () => {
     const t = setup();
     t.ctrl.verMensagens();

@@ -41,6 +41,9 @@ const defaultDeps = (): HomeDeps => ({
 
 
 const ROUTE = '#route:';
+/** how many messages and report cards the home answer lists, at most */
+const MENSAGENS_NA_HOME = 3;
+const NOTAS_NA_HOME = 5;
 
 /** The home page: banners, latest messages, latest report cards and the two checks run with every load. */
 export class HomeController {
@@ -77,6 +80,22 @@ export class HomeController {
 
   get linhasNotas(): { data: string; titulo: string; nota: NotaResumo }[] {
     return this.notas.filter(isRecord).map((n) => ({ data: ddMM(parseServiceDate(n.data_aplicacao)), titulo: texto(n.titulo), nota: n }));
+  }
+
+  /**
+   * Until the home answer comes, the banners' box and the rows the cards usually hold keep
+   * their place, blank: filled in later they would push the cards down under the student's eyes.
+   */
+  get reservaBanners(): boolean {
+    return !this.carregado;
+  }
+
+  get reservaMensagens(): number {
+    return this.carregado ? 0 : MENSAGENS_NA_HOME;
+  }
+
+  get reservaNotas(): number {
+    return this.carregado ? 0 : NOTAS_NA_HOME;
   }
 
   /** "Ainda não há mensagens disponíveis." */
