@@ -115,20 +115,22 @@ test.describe('events agenda', () => {
     expect((await eventosDoArquivo(await segundo)).map((e) => e.uid).sort()).toEqual(eventos.map((e) => e.uid).sort());
 
     // off, the switch offers no file
-    await visivel(page).locator('ion-toggle[data-test="sync"]').click();
+    await visivel(page).getByRole('switch', { name: 'Sincronizar minhas inscrições' }).click();
     await expect(exportar).toHaveCount(0);
   });
 
   test('the switch rolls back when the service refuses it', async ({ page, service }) => {
     await abrirAgenda(page);
-    const sync = visivel(page).locator('ion-toggle[data-test="sync"]');
-    await expect(sync).toHaveJSProperty('checked', true);
+    const sync = visivel(page).getByRole('switch', { name: 'Sincronizar minhas inscrições' });
+    await expect(sync).toBeChecked();
     await service.fault({ path: '/agenda_sincronizacao/status_sync', body: { status: false, message: 'Não foi possível alterar a sincronização.' } });
+    const recusa = page.waitForResponse(/\/agenda_sincronizacao\/status_sync$/);
     await sync.click();
-    await expect(sync).toHaveJSProperty('checked', true);
+    await recusa;
+    await expect(sync).toBeChecked();
     await service.app.inject({ method: 'DELETE', url: '/__test/faults' });
     await sync.click();
-    await expect(sync).toHaveJSProperty('checked', false);
+    await expect(sync).not.toBeChecked();
     await expect.poll(() => service.app.db.prepare("SELECT sync_calendario FROM alunos WHERE matricula = '20230001'").pluck().get()).toBe(0);
   });
 });

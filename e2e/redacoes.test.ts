@@ -162,6 +162,29 @@ test.describe('corrected essay', () => {
 
   });
 
+  test('the theme tab, chosen while the photo is still on its way, shows the whole theme page, and the marks come after', async ({ page }) => {
+    let soltar!: () => void;
+    const foto = new Promise<void>((r) => (soltar = r));
+    await page.route('**/arquivos/redacoes/**', async (route) => {
+      await foto;
+      await route.continue();
+    });
+    await abrir(page, '#/redacoes');
+    await page.getByLabel('Filtro').selectOption({ label: 'Corrigidas' });
+    await main(page).locator('[data-test="redacao"]').filter({ hasText: ESSAY_CORRIGIDA }).click();
+    await expect(main(page).locator('[data-test="nota-final"]')).toHaveText('720 / 1000');
+    await main(page).getByRole('button', { name: 'Tema', exact: true }).click();
+    const tema = main(page).locator('[data-test="pagina-tema"]');
+    await expect(tema.getByRole('heading', { name: `Tema: ${ESSAY_CORRIGIDA}` })).toBeVisible();
+    // the two-page box fits the theme page, which came after it turned: nothing of it cut off
+    await expect
+      .poll(() => tema.evaluate((t) => t.closest('.swiper')!.getBoundingClientRect().height - t.getBoundingClientRect().height))
+      .toBeGreaterThanOrEqual(-1);
+    await expect(main(page).locator('[data-desenhada="sim"]')).toHaveCount(0);
+    soltar();
+    await expect(main(page).locator('[data-desenhada="sim"]')).toBeAttached();
+  });
+
   test('"Ampliar": the snapshot is drawn sharp, a pinch really enlarges it, and "Fechar" stands alone on a solid bar', async ({ page }) => {
     await abrirCorrigida(page);
     await main(page).getByRole('button', { name: 'Ampliar' }).click();

@@ -6,7 +6,8 @@ import { fakeScreenContext } from '@/core/testing/screenContext';
 import type { Evento, EventosAnswer } from '@/contract/agenda';
 import type { SetSyncAnswer } from '@/contract/agendaSincronizacao';
 import { AgendaController } from './AgendaController';
-import { entradaCalendario, podeInscrever } from './rules';
+import { podeInscrever } from './rules';
+import { entradaCalendario } from './calendario';
 
 let savedTz: string | undefined;
 beforeAll(() => {

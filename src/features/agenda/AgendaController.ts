@@ -8,7 +8,7 @@ import type { Perfil } from '@/contract/session';
 import type { SetSyncAnswer, SetSyncBody } from '@/contract/agendaSincronizacao';
 import type { Evento, EventosAnswer } from '@/contract/agenda';
 import { Agenda } from './Agenda';
-import { entradaCalendario, linhasEventos } from './rules';
+import { linhasEventos } from './rules';
 
 export interface AgendaDeps {
   listarEventos: (p: { matricula?: string }) => Promise<EventosAnswer>;
@@ -100,7 +100,8 @@ export class AgendaController {
     }
   }
 
-  adicionarEventoAgenda(e: Evento): Promise<void> {
+  async adicionarEventoAgenda(e: Evento): Promise<void> {
+    const { entradaCalendario } = await import('./calendario');
     return this.deps.sincronizar.createSingleEvent(entradaCalendario(e));
   }
 

@@ -1,8 +1,6 @@
 import { decimal, mesmoNumero, texto } from '@/core/exchange/read';
 import { dataBrasil } from '@/core/display/filters';
 import { nomeUnidade } from '@/core/display/names';
-import { textoPlano } from '@/core/display/sanitize';
-import type { EventoUnico } from '@/core/services/SincronizarCalendario';
 import type { Escolha, Evento } from '@/contract/agenda';
 
 /** The kind of event that needs a Fuvest career and a modality. */
@@ -23,31 +21,6 @@ export function linhasEventos(e: Partial<Evento>): string[] {
 /** The row lines of "Minhas inscrições" and "Próximos eventos". */
 export function linhasLocal(e: Partial<Evento>): string[] {
   return [`Local: ${texto(e.nome_unidade)}`, `Data: ${dataBrasil(e.data_evento)}, ${texto(e.semana_evento)} às ${texto(e.hora_inicio)}`];
-}
-
-/** "14h30min" → "14:30:00": the first "h" and the first "min" only. */
-export function horaDoEvento(hora: unknown): string {
-  return texto(hora).replace('h', ':').replace('min', ':00');
-}
-
-/** Reads "yyyy-MM-ddTHH:mm:ss" as the device's local time; an invalid date for anything else. */
-function localDe(text: string): Date {
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})T(\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text.trim());
-  if (!m) return new Date(Number.NaN);
-  const [, y, mo, d, h, mi, s] = m.map(Number) as number[];
-  return new Date(y!, mo! - 1, d!, h!, mi!, s!);
-}
-
-/** A free event as the device calendar receives it. */
-export function entradaCalendario(e: Partial<Evento>): EventoUnico {
-  const data = texto(e.data_evento).replaceAll('/', '-') + 'T';
-  return {
-    name: texto(e.titulo),
-    dataInicio: localDe(data + horaDoEvento(e.hora_inicio)),
-    dataFim: localDe(data + horaDoEvento(e.hora_termino)),
-    description: textoPlano(e.comentario),
-    endereco: texto(e.end_unidade),
-  };
 }
 
 const verdadeiro = (v: unknown) => v === true || mesmoNumero(v, 1) || v === 'true';

@@ -99,6 +99,30 @@ describe('the layout by status and correction', () => {
   });
 });
 
+describe('the theme page waits for the essay page', () => {
+  it.each([
+    ['a pending essay: with the answer', redacao({ id_status: 1 }), null, [false, true, true]],
+    ['a corrected essay: once its surface is drawn', redacao(), correcao([]), [false, false, true]],
+  ])('%s', async (_n, r, c, [antes, respondida, desenhada]) => {
+    const t = setup(r, c);
+    expect(t.ctrl.temaFeito).toBe(antes);
+    await t.ctrl.enter();
+    expect(t.ctrl.temaFeito).toBe(respondida);
+    t.ctrl.superficiePronta(superficie());
+    expect(t.ctrl.temaFeito).toBe(desenhada);
+  });
+
+  it.each([
+    ['its tab', (t: ReturnType<typeof setup>) => t.ctrl.trocarSlide(1)],
+    ['a swipe', (t: ReturnType<typeof setup>) => t.ctrl.slideChanged(1)],
+  ])('or once it is shown, by %s, the surface still drawing', async (_n, mostrar) => {
+    const t = setup(redacao(), correcao([]));
+    await t.ctrl.enter();
+    mostrar(t);
+    expect(t.ctrl.temaFeito).toBe(true);
+  });
+});
+
 describe('marks and zoom', () => {
   it('a touched mark opens the last matching annotation; an unknown one opens an empty sheet', async () => {
     const t = setup(redacao(), correcao([anotacao(1, 'group_1'), anotacao(2, 'group_2'), anotacao(3, 'group_1')]));

@@ -54,7 +54,7 @@ export class RedacoesVisualizarController {
   revisaoAberta = false;
   comentarioAberto = false;
   legendaAberta = false;
-  /** the essay's answer came, or failed: the theme page can be built */
+  /** the essay's answer came, or failed */
   respondida = false;
   readonly envio: EnvioFoto;
 
@@ -158,6 +158,15 @@ export class RedacoesVisualizarController {
 
   comentarioRevisao(a: Anotacao | null): string | undefined {
     return a && this.status(3) && texto(a.comentario_revisao) ? texto(a.comentario_revisao) : undefined;
+  }
+
+  /**
+   * The theme page, on the slide box's other page, is built once it is shown, or once the
+   * essay page is all there (a corrected essay's surface drawn): never in between the steps
+   * of what the student looks at first.
+   */
+  get temaFeito(): boolean {
+    return this.pagina === 1 || (this.respondida && (!this.corrigida || this.superficie !== undefined));
   }
 
   /** The surface exists: it was drawn for the corrected layout. */
