@@ -16,7 +16,13 @@ export function useSlideBox(ctrl: Ref<{ attachView(view: RelatorioView): void }>
   function onSwiper(s: SwiperInstance) {
     swiper = s;
     paginasForaInertes(s);
-    observer = new ResizeObserver(() => swiper?.updateAutoHeight(0));
+    // only the page on show gives the box its height (a page that slides in is measured by the
+    // slide box itself); one whose height is already the box's would only cost a layout
+    observer = new ResizeObserver((entries) => {
+      const shown = swiper?.slides[swiper.activeIndex];
+      if (!swiper || !shown || !entries.some((e) => shown.contains(e.target))) return;
+      if (`${shown.offsetHeight}px` !== swiper.wrapperEl.style.height) swiper.updateAutoHeight(0);
+    });
     s.slides.forEach((slide) => {
       const inner = slide.firstElementChild;
       if (inner) observer?.observe(inner);
