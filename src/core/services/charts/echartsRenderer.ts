@@ -1,6 +1,6 @@
 // The chart library lives only here and is fetched by ReportCharts on its first
 // draw, so the start-up bundle never carries it.
-import { getInstanceByDom, init, use, type ECElementEvent, type EChartsCoreOption } from 'echarts/core';
+import { getInstanceByDom, init, use, type ECElementEvent, type EChartsCoreOption, type EChartsType } from 'echarts/core';
 import { BarChart, ScatterChart } from 'echarts/charts';
 import {
   DataZoomInsideComponent,
@@ -70,18 +70,48 @@ const AQUECIMENTO: EChartsCoreOption[] = [
 
 let aquecimento: Promise<void> | undefined;
 
+/** The next task, with no frame in between: what comes after it runs apart, after any tap waiting. */
+function proximaTarefa(): Promise<void> {
+  return new Promise((done) => {
+    const canal = new MessageChannel();
+    canal.port1.onmessage = () => done();
+    canal.port2.postMessage(null);
+  });
+}
+
+/**
+ * `setOption` in three tasks: the option read into the chart's model, then the chart laid out
+ * (`resize` after a lazy `setOption` does the update without painting), then its picture
+ * painted. On a slow phone each is a part of the one long task `setOption` would be. The
+ * chart's own frame loop waits meanwhile, so no frame does the update in one go. A chart
+ * disposed in between does nothing more (the library's calls do nothing on it).
+ */
+export async function emPassos(chart: EChartsType, option: EChartsCoreOption, notMerge = false): Promise<void> {
+  const zr = chart.getZr();
+  zr.animation.pause();
+  try {
+    chart.setOption(option, { notMerge, lazyUpdate: true });
+    await proximaTarefa();
+    // at the size it has: measuring it again would lay the page out
+    chart.resize({ width: chart.getWidth(), height: chart.getHeight() });
+    await proximaTarefa();
+    zr.flush();
+  } finally {
+    zr.animation.resume();
+  }
+}
+
 async function aquecer(quadro: () => Promise<void>): Promise<void> {
   const el = document.createElement('div');
   el.style.cssText = 'position: fixed; left: -1000px; top: 0; width: 200px; height: 200px; visibility: hidden';
   el.setAttribute('aria-hidden', 'true');
   document.body.appendChild(el);
-  let chart: ReturnType<typeof init> | undefined;
+  let chart: EChartsType | undefined;
   try {
     for (const option of AQUECIMENTO) {
       await quadro();
       chart ??= init(el, null, { renderer: 'canvas' });
-      chart.setOption({ ...SEM_ABERTURA, ...option }, { notMerge: true });
-      chart.getZr().flush();
+      await emPassos(chart, { ...SEM_ABERTURA, ...option }, true);
     }
   } finally {
     chart?.dispose();
@@ -100,22 +130,24 @@ export const echartsRenderer: ChartRenderer = {
     getInstanceByDom(element)?.dispose();
     if (!element.clientHeight) element.style.height = ALTURA_PADRAO;
     const chart = init(element, null, { renderer: 'canvas' });
-    // lets page tests and the benchmark see that the slot holds a finished chart; listened
-    // to first, since a chart without an opening animation is finished within setOption
+    // lets page tests and the benchmark see that the slot holds a finished chart: once its
+    // picture is painted (a chart without an opening animation is finished then)
     chart.on('finished', () => {
       element.dataset.drawn = 'true';
     });
     if (onClick) chart.on('click', (p) => onClick(clique(p as ECElementEvent)));
-    chart.setOption({ ...SEM_ABERTURA, ...option });
+    const pronto = emPassos(chart, { ...SEM_ABERTURA, ...option });
     // the observer's first call, and any that finds the box as drawn, would only draw it all again
     const resize = () => {
-      if (element.clientWidth !== chart.getWidth() || element.clientHeight !== chart.getHeight()) chart.resize();
+      // 'auto': measured from the element again (the drawing's steps gave the chart its size)
+      if (element.clientWidth !== chart.getWidth() || element.clientHeight !== chart.getHeight()) chart.resize({ width: 'auto', height: 'auto' });
     };
     window.addEventListener('resize', resize);
     // the slide box lays its pages out after the chart may have been drawn
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(resize);
     observer?.observe(element);
     return {
+      pronto,
       dispose() {
         window.removeEventListener('resize', resize);
         observer?.disconnect();

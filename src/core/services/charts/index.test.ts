@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReportCharts, SLOT_DETALHE_MATERIA } from '.';
+import { ReportCharts, SLOT_DETALHE_MATERIA, umaVez } from '.';
 import type { ChartClick, ChartOption, ChartRenderer, ComparativoMaterias, ComparativoQuestoes } from './types';
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -163,6 +163,27 @@ describe('ReportCharts', () => {
     expect(await Promise.all(pedidos)).toEqual([true, true, false]);
   });
 
+  it('a chart drawn over several tasks resolves once it is done; the next one starts at its frame meanwhile', async () => {
+    slots('grafico1', 'graficoErrosAcertos');
+    const { renderer, desenhos } = fakeRenderer();
+    const acabar: (() => void)[] = [];
+    const emPassos: ChartRenderer = { ...renderer, draw: (...a) => ({ ...renderer.draw(...a), pronto: new Promise<void>((r) => acabar.push(r)) }) };
+    const charts = new ReportCharts(vi.fn(), { renderer: emPassos, quadro: async () => {} });
+    const prontos: string[] = [];
+    const pedidos = [
+      charts.iniciarGrafico({ data: [1], media: 1, maximos: [] }, 1).then(() => prontos.push('grafico1')),
+      charts.graficoComparativosErros('graficoErrosAcertos', questoes([1])).then(() => prontos.push('graficoErrosAcertos')),
+    ];
+    await new Promise((r) => setTimeout(r, 0));
+    expect(desenhos.map((d) => d.element.id)).toEqual(['grafico1', 'graficoErrosAcertos']);
+    expect(prontos).toEqual([]);
+    acabar[1]!();
+    await pedidos[1];
+    acabar[0]!();
+    await pedidos[0];
+    expect(prontos).toEqual(['graficoErrosAcertos', 'grafico1']);
+  });
+
   it.each([true, false])('the library\'s preparation comes before the first chart, once; done or failed (%s), the charts are drawn', async (bem) => {
     slots('grafico1');
     const { renderer, desenhos } = fakeRenderer();
@@ -191,6 +212,15 @@ describe('ReportCharts', () => {
     expect(await pendente).toBe(false);
     expect(desenhos.map((d) => d.disposed)).toEqual([true]);
     expect(await charts.iniciarGrafico({ data: [], media: 0, maximos: [] }, 0)).toBe(false);
+  });
+
+  it('the chart library is loaded once a page; a load that failed is tried again', async () => {
+    const carregar = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue('biblioteca');
+    const carregado = umaVez(carregar);
+    await expect(carregado()).rejects.toThrow('offline');
+    expect(await carregado()).toBe('biblioteca');
+    expect(carregado()).toBe(carregado());
+    expect(carregar).toHaveBeenCalledTimes(2);
   });
 
   it('survives a library that fails to load and tries again on the next draw', async () => {

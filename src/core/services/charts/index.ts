@@ -54,18 +54,33 @@ function proximoQuadro(): Promise<void> {
   });
 }
 
+/**
+ * Loaded once a page: a later report finds the chart library at once, with no frame to wait
+ * for; a load that failed (no connection) is tried again by the next one.
+ */
+export function umaVez<T>(carregar: () => Promise<T>): () => Promise<T> {
+  let carregado: Promise<T> | undefined;
+  return () =>
+    (carregado ??= carregar().catch((e: unknown) => {
+      carregado = undefined;
+      throw e;
+    }));
+}
+
 /** The chart library, its core first and the rest a frame later: each part is run in a task of its own. */
-const carregarECharts = () =>
+const carregarECharts = umaVez(() =>
   import('./echartsNucleo')
     .then(proximoQuadro)
     .then(() => import('./echartsRenderer'))
-    .then((m) => m.echartsRenderer);
+    .then((m) => m.echartsRenderer),
+);
 /** The chart library with line series too: only the progress charts need them, so only they fetch them. */
-export const carregarEChartsComLinhas = () =>
+export const carregarEChartsComLinhas = umaVez(() =>
   import('./echartsNucleo')
     .then(proximoQuadro)
     .then(() => import('./echartsLinhas'))
-    .then((m) => m.echartsRenderer);
+    .then((m) => m.echartsRenderer),
+);
 
 /**
  * The report-card charts of one screen. Each draw replaces the chart its slot
@@ -201,10 +216,13 @@ export class ReportCharts {
     const el = find();
     if (this.disposed || !el) return false;
     this.charts.get(el)?.dispose();
-    this.charts.set(el, renderer.draw(el, option, onClick));
+    const chart = renderer.draw(el, option, onClick);
+    this.charts.set(el, chart);
     // a screen reader reads the chart as one picture, described in words
     el.setAttribute('role', 'img');
     el.setAttribute('aria-label', resumoGrafico(option));
+    // a chart drawn over several tasks: the next one starts at the next frame all the same
+    await chart.pronto;
     return true;
   }
 

@@ -38,6 +38,8 @@ export interface ChartClick {
 /** One chart drawn into one element. */
 export interface ChartInstance {
   dispose(): void;
+  /** resolves once a chart drawn in several tasks is done (or disposed); none: drawn at once */
+  pronto?: Promise<void>;
 }
 
 /** Draws options into page elements and scrolls the page; the real one sits on ECharts. */
