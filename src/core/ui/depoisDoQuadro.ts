@@ -9,3 +9,8 @@ export function depoisDoQuadro(fazer: () => void): () => void {
     clearTimeout(tempo);
   };
 }
+
+/** The same, awaited: resolves in the next task after the next frame. */
+export function proximoQuadro(): Promise<void> {
+  return new Promise((done) => void depoisDoQuadro(done));
+}

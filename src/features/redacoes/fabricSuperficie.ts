@@ -2,6 +2,7 @@ import { Canvas, FabricImage, FabricText, util, type FabricObject } from 'fabric
 import type { Superficie, SuperficieEntrada } from './superficie';
 import { ajustarForma, fatorAjuste } from './superficie';
 import { resolucaoZoom } from './zoom';
+import { proximoQuadro } from '@/core/ui/depoisDoQuadro';
 
 type Marca = FabricObject & { id?: unknown };
 
@@ -12,9 +13,6 @@ FabricText.prototype.graphemeSplit = function (this: FabricText, valor: string) 
   return /^[\x20-\x7e]*$/.test(valor) ? valor.split('') : dividir.call(this, valor);
 };
 
-/** The next frame: each step of the drawing is a task of its own, and the screen goes on between them. */
-const quadro = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-
 /** The surface on Fabric: the editor's page with the photo behind and the marks as the editor wrote them. */
 export async function criar({ alvo, foto, correcao, tocar, largura }: SuperficieEntrada): Promise<Superficie> {
   const info = correcao.info_editor;
@@ -24,7 +22,7 @@ export async function criar({ alvo, foto, correcao, tocar, largura }: Superficie
     FabricImage.fromURL(foto, { crossOrigin: 'anonymous' }, pagina),
     util.enlivenObjects<Marca>(correcao.anotacoes.map((a) => a.element)),
   ]);
-  await quadro();
+  await proximoQuadro(); // each drawing step a task of its own: the screen goes on between them
   // made at the width it is shown at: every size change allocates the page's pixels again
   const f = fatorAjuste(largura, info.width);
   const canvas = new Canvas(alvo, {
@@ -49,7 +47,7 @@ export async function criar({ alvo, foto, correcao, tocar, largura }: Superficie
     const id = (e.target as Marca | undefined)?.id;
     if (typeof id === 'string') tocar(id);
   });
-  await quadro();
+  await proximoQuadro();
   canvas.renderAll();
 
   const ajustar = (w: number) => {

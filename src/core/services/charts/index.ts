@@ -1,4 +1,7 @@
 import type { ComparativoMateriasEscrito, ComparativoQuestoesEscrito } from '@/contract/boletim';
+// just after the next frame: a task of its own, apart from the frame's drawing (the chart
+// library paints in its own frame callbacks)
+import { proximoQuadro } from '@/core/ui/depoisDoQuadro';
 import {
   comparativoMateriasOption,
   comparativosErrosEscritoOption,
@@ -43,16 +46,6 @@ export interface ReportChartsOptions {
   quadro?: () => Promise<void>;
 }
 
-/**
- * Just after the next frame: a task of its own, apart from the frame's drawing
- * (the chart library paints in its own frame callbacks).
- */
-function proximoQuadro(): Promise<void> {
-  return new Promise((done) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0));
-    else setTimeout(done, 0);
-  });
-}
 
 /**
  * Loaded once a page: a later report finds the chart library at once, with no frame to wait
